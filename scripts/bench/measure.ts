@@ -1,0 +1,34 @@
+import { performance } from 'node:perf_hooks';
+
+/** Median of `runs` timings of `fn` in milliseconds, after `warmup` untimed calls. */
+export async function medianMs(fn: () => unknown, runs = 31, warmup = 5): Promise<number> {
+  for (let i = 0; i < warmup; i++) await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/** One measured figure, the floor it was measured against in the same run, and its goal. */
+export interface BenchResult {
+  readonly name: string;
+  readonly unit: string;
+  readonly value: number;
+  readonly floor?: { readonly label: string; readonly value: number };
+  readonly goal: number;
+}
+
+export function formatResults(results: readonly BenchResult[]): string {
+  const rows = results.map((r) => {
+    const vsFloor = r.floor
+      ? `${(r.value / r.floor.value).toFixed(2)}x ${r.floor.label} (${r.floor.value.toFixed(2)} ${r.unit})`
+      : '';
+    const verdict = r.value <= r.goal ? 'meets goal' : 'MISSES goal';
+    return `${r.name}: ${r.value.toFixed(2)} ${r.unit}, goal <= ${r.goal} ${r.unit} (${(r.value / r.goal).toFixed(2)} of goal, ${verdict})${vsFloor ? `; ${vsFloor}` : ''}`;
+  });
+  return rows.join('\n');
+}

@@ -1,0 +1,85 @@
+import { render } from 'preact';
+import type { AppModel } from '../core/config';
+import { AgreementCubit } from '../core/agreement/agreement-cubit';
+import { breadcrumbObserver } from '../core/navigation/breadcrumb-observer';
+import { NavigationController } from '../core/navigation/navigation-controller';
+import { Navigator } from '../core/navigation/navigator';
+import type { NavigatorObserver } from '../core/navigation/navigator-observer';
+import { RouteAwareObserver } from '../core/navigation/route-aware-observer';
+import { isRightToLeft, localeTag, supportedLocales } from '../core/navigation/supported-locales';
+import type { ErrorReporter } from '../core/ports';
+import { closeApp, mirrorHistory } from '../platform/browser-history';
+import { browserOrientationLock } from '../platform/orientation-lock';
+import { browserShareSheet } from '../platform/share-sheet';
+import { browserUrlLauncher } from '../platform/url-launcher';
+import { AboutScreen } from '../ui/about/about-screen';
+import { PlaceholderScreen } from '../ui/placeholder-screen';
+import { AppScopeContext, type AppScope, type RatePrompt } from '../ui/root/app-scope';
+import { MessageBar, messages } from '../ui/root/message-bar';
+import { NavigatorView, type ScreenComponent } from '../ui/root/navigator-view';
+import type { ActivityKind } from '../core/config';
+
+/** The screen of each activity kind. */
+const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
+  dashboard: PlaceholderScreen,
+  audioPlayer: PlaceholderScreen,
+  webView: PlaceholderScreen,
+  about: AboutScreen,
+};
+
+export interface RootServices {
+  readonly errorReporter: ErrorReporter;
+  readonly navigation: NavigationController;
+  readonly ratePrompt: RatePrompt;
+  /** The audio players' observer, installed first. */
+  readonly playerObserver?: NavigatorObserver;
+  /** The interstitial ads' pop observer, installed after the error reporter's. */
+  readonly interstitialObserver?: NavigatorObserver;
+}
+
+/**
+ * Mounts the application root: the route table from the activities, the navigator on the home
+ * route, its observers in order, history mirroring, the locale and text direction.
+ */
+export function mountRoot(app: AppModel, services: RootServices, root: HTMLElement): AppScope {
+  const routeIds = new Set(app.activities.map((a) => a.model.routeId));
+  const observers = [
+    services.playerObserver,
+    breadcrumbObserver(services.errorReporter),
+    services.interstitialObserver,
+    new RouteAwareObserver(),
+  ].filter((o): o is NavigatorObserver => o !== undefined);
+  const nav = new Navigator((name) => routeIds.has(name), observers);
+  nav.reset(app.homeRoute);
+  mirrorHistory(nav);
+
+  const [locale] = supportedLocales(navigator.languages ?? [navigator.language]);
+  document.documentElement.lang = localeTag(locale!);
+  document.documentElement.dir = isRightToLeft(locale!) ? 'rtl' : 'ltr';
+  document.title = app.appName;
+
+  const notify = (message: string) => messages.next(message);
+  const scope: AppScope = {
+    app,
+    navigator: nav,
+    navigation: services.navigation,
+    locale: locale!,
+    share: browserShareSheet(notify),
+    launcher: browserUrlLauncher(),
+    orientation: browserOrientationLock(),
+    errorReporter: services.errorReporter,
+    ratePrompt: services.ratePrompt,
+    closeApp: () => closeApp(nav),
+    notify,
+  };
+  // The gate carries no agreement here; it is started so its states run as they would with one.
+  void new AgreementCubit();
+  render(
+    <AppScopeContext.Provider value={scope}>
+      <NavigatorView screens={SCREENS} />
+      <MessageBar />
+    </AppScopeContext.Provider>,
+    root,
+  );
+  return scope;
+}

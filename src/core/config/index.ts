@@ -1,0 +1,12 @@
+export * from './app-model';
+export * from './color';
+export * from './color-scheme';
+export * from './fonts';
+export * from './models';
+export * from './problems';
+export * from './records';
+export * from './text-style';
+export * from './theme';
+export * from './validate';
+export * from './values';
+export type { ConfigDocument } from './schema/document';

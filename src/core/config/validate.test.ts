@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import sample from '../../../apps/sample/config.json';
+import { summarize, validateConfig, validateConfigText } from './validate';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+function broken(mutate: (doc: Json) => void): Json {
+  const doc = structuredClone(sample) as Json;
+  mutate(doc);
+  return doc;
+}
+
+function problemsOf(doc: unknown): string[] {
+  const result = validateConfig(doc);
+  return result.ok ? [] : result.problems.map((p) => `${p.path}: ${p.message}`);
+}
+
+describe('validateConfig', () => {
+  it('accepts the sample app and counts its activities, tracks and ad placements', () => {
+    const result = validateConfig(sample);
+    expect(result.ok).toBe(true);
+    if (result.ok)
+      expect(summarize(result.document)).toEqual({ activities: 6, tracks: 45, placements: 2 });
+  });
+
+  it.each<[string, (doc: Json) => void, string]>([
+    [
+      'wrong type',
+      (d) => (d.activities[1].model.title = 5),
+      'activities[1].model.title: wrong type: expected string, got number 5',
+    ],
+    ['missing field', (d) => delete d.app.appName, 'app.appName: missing field (expected string)'],
+    [
+      'unknown field',
+      (d) => (d.activities[0].model.colour = 'red'),
+      'activities[0].model.colour: unknown field',
+    ],
+    [
+      'unknown kind',
+      (d) => (d.activities[5].kind = 'game'),
+      'activities[5].kind: unknown kind "game"',
+    ],
+    [
+      'malformed route id',
+      (d) => (d.activities[2].model.routeId = '/website_17005678_ca4e9b3e5c'),
+      'activities[2].model.routeId: malformed route id "/website_17005678_ca4e9b3e5c"',
+    ],
+    [
+      'route id of another kind',
+      (d) => (d.activities[0].model.routeId = '/website_1700567872_ca4e9b3e5d'),
+      'activities[0].model.routeId: malformed route id',
+    ],
+    [
+      'About under another id',
+      (d) => (d.activities[5].model.routeId = '/about_me'),
+      'activities[5].model.routeId: malformed route id "/about_me" (expected "/about")',
+    ],
+    [
+      'duplicate route id',
+      (d) => (d.activities[3].model.routeId = d.activities[2].model.routeId),
+      'activities[3].model.routeId: duplicate route id "/website_1700567872_ca4e9b3e5c" (also activities[2])',
+    ],
+    [
+      'dashboard reference to no activity',
+      (d) =>
+        (d.activities[4].model.elementRefs[1].activityRouteId =
+          '/audioplayer_0000000000_0000000000'),
+      'activities[4].model.elementRefs[1].activityRouteId: no activity has route id "/audioplayer_0000000000_0000000000"',
+    ],
+    [
+      'dashboard reference to no element',
+      (d) =>
+        (d.activities[4].model.elementRefs[0].placementKey = 'dashboardcard_0000000000_0000000000'),
+      'activities[4].model.elementRefs[0].placementKey: activity "/dashboard_1639942086_63d3069edb" has no dashboard element under "dashboardcard_0000000000_0000000000"',
+    ],
+    [
+      'home route to no activity',
+      (d) => (d.app.homeRoute = '/dashboard_0000000000_0000000000'),
+      'app.homeRoute: no activity has route id',
+    ],
+    [
+      'drawer tile to no activity',
+      (d) => (d.appDrawer.drawerEntries[2].routeId = '/about2'),
+      'appDrawer.drawerEntries[2].routeId: no activity has route id "/about2"',
+    ],
+    [
+      'unknown text font',
+      (d) => (d.globalTheme.textTheme.fontFamily = 'Comic Sans'),
+      'globalTheme.textTheme.fontFamily: unknown font family "Comic Sans" (known: Roboto, Lato)',
+    ],
+    [
+      'unknown font in an element',
+      (d) =>
+        (d.activities[2].dashboardElements[
+          '/dashboard_1639942086_63d3069edb'
+        ].titleStyle.fontFamily = 'Papyrus'),
+      'activities[2].dashboardElements["/dashboard_1639942086_63d3069edb"].titleStyle.fontFamily: unknown font family "Papyrus"',
+    ],
+    [
+      'malformed colour',
+      (d) => (d.globalColorScheme.primary = '#44CB60'),
+      'globalColorScheme.primary: malformed colour (expected "0xAARRGGBB")',
+    ],
+    [
+      'unknown enum value',
+      (d) => (d.activities[0].model.navigationType = 'tabs'),
+      'activities[0].model.navigationType: expected one of "drawer", "backButton", "none", "null", got string "tabs"',
+    ],
+    [
+      'track leaving its folder',
+      (d) =>
+        (d.activities[0].model.contentSource.audios[0].path = 'downloaded_assets/../secret.mp3'),
+      'activities[0].model.contentSource.audios[0].path: asset path must not contain ".."',
+    ],
+    [
+      'packaged page leaving its folder',
+      (d) => (d.activities[2].model.initialUrl = 'downloaded_assets/%2e%2e/x.html'),
+      'activities[2].model.initialUrl: asset path must not contain',
+    ],
+    ['no activities', (d) => (d.activities = []), 'activities: needs at least 1 entries'],
+  ])('refuses %s, naming the field', (_, mutate, expected) => {
+    expect(problemsOf(broken(mutate)).join('\n')).toContain(expected);
+  });
+
+  it('lists every problem of a file, font names beside schema faults', () => {
+    const doc = broken((d) => {
+      d.activities[1].model.title = 5;
+      d.globalTheme.textTheme.fontFamily = 'Comic';
+      delete d.adReporterModel;
+    });
+    expect(problemsOf(doc).map((line) => line.split(':')[0])).toEqual([
+      'activities[1].model.title',
+      'adReporterModel',
+      'globalTheme.textTheme.fontFamily',
+    ]);
+  });
+
+  it('reports text that is not JSON as one problem at the root', () => {
+    const result = validateConfigText('{"app": ');
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.problems[0]?.path).toBe('$');
+  });
+
+  it('accepts a remote web page and a web view whose own theme is empty', () => {
+    expect(
+      problemsOf(broken((d) => (d.activities[2].model.initialUrl = 'https://example.org/a?b=1'))),
+    ).toEqual([]);
+  });
+});

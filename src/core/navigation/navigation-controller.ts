@@ -1,0 +1,82 @@
+import type { ActivityKind, ActivityModel } from '../config/models';
+import type { AnalyticsAgent, ErrorReporter } from '../ports';
+import type { NavigationListener } from './navigation-listener';
+import type { Navigator } from './navigator';
+
+/** The type name each model kind reports with "v3-navigation". */
+export const MODEL_TYPE_NAMES: Readonly<Record<ActivityKind, string>> = {
+  dashboard: 'DashboardModel',
+  audioPlayer: 'AudioPlayerModel',
+  webView: 'WebViewModel',
+  about: 'AboutModel',
+};
+
+/** The text form of a model in error reports: its type name and route id. */
+export function modelText(model: ActivityModel): string {
+  return `${MODEL_TYPE_NAMES[model.kind]}(${model.routeId})`;
+}
+
+export interface NavigationControllerDeps {
+  readonly analytics: AnalyticsAgent;
+  readonly errorReporter: ErrorReporter;
+}
+
+/**
+ * The one way the app's own elements open an activity. Every listener is asked, in registration
+ * order, whether it takes the navigation over; the listener list only grows.
+ */
+export class NavigationController {
+  private readonly list: NavigationListener[] = [];
+
+  constructor(private readonly deps: NavigationControllerDeps) {}
+
+  get listeners(): readonly NavigationListener[] {
+    return this.list;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.list.push(listener);
+  }
+
+  /** Opens `target` by pushing its route id on `navigator`, after the listeners had their say. */
+  navigate(target: ActivityModel, navigator: Navigator): Promise<void> {
+    return this.runNavigation(target, () => {
+      // The push resolves when the route is popped again; the navigation is done once pushed.
+      void navigator.pushNamed(target.routeId);
+    });
+  }
+
+  /** Closes the open drawer (one pop), then navigates. */
+  navigateFromDrawer(target: ActivityModel, navigator: Navigator): Promise<void> {
+    navigator.pop();
+    return this.navigate(target, navigator);
+  }
+
+  /**
+   * The navigation protocol with a caller's final action: proceed logs "v3-navigation", tells every
+   * listener, then runs the action. When no listener takes over, proceed runs here. When asking or
+   * proceeding throws, the error is reported and proceed runs again; a failure then is not caught.
+   */
+  async runNavigation(
+    target: ActivityModel,
+    finalAction: () => void | Promise<void>,
+  ): Promise<void> {
+    const proceed = async () => {
+      this.deps.analytics.logEvent('v3-navigation', { to: MODEL_TYPE_NAMES[target.kind] });
+      for (const listener of this.list) listener.onNavigation(target);
+      await finalAction();
+    };
+    try {
+      let taken = false;
+      for (const listener of [...this.list]) {
+        if (await listener.beforeNavigation(target, proceed)) taken = true;
+      }
+      if (!taken) await proceed();
+    } catch (error) {
+      await this.deps.errorReporter.captureException(error, {
+        exception: `Error when navigating to ${modelText(target)}`,
+      });
+      await proceed();
+    }
+  }
+}

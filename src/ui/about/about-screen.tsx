@@ -1,0 +1,69 @@
+import { toCss, withOpacity, type AboutModel, type ActivityModel } from '../../core/config';
+import type { UrlLauncher } from '../../core/ports';
+import { ActivityFrame } from '../frame/activity-frame';
+import { useAppScope } from '../root/app-scope';
+import { textCss } from '../theme-style';
+import './about-screen.css';
+
+/** "VERSION " + builder version + " / " + app version. */
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+/**
+ * Opens the publisher's page outside the app; fails with "Could not launch " + the address when
+ * nothing can open it.
+ */
+export async function openPublisherPage(launcher: UrlLauncher, url: string): Promise<void> {
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url);
+}
+
+/** The About screen: versions, app and publisher names, and the publisher's page button. */
+export function AboutScreen({ model }: { model: ActivityModel }) {
+  const about = model as AboutModel;
+  const { app, launcher } = useAppScope();
+  const theme = about.theme ?? app.globalTheme;
+  const secondary = theme.colorScheme.secondary;
+  return (
+    <ActivityFrame model={about}>
+      <div class={`about${about.backgroundImage ? ' about-dimmed' : ''}`}>
+        <div class="about-content">
+          <p class="about-version" style={textCss(theme.textTheme.labelSmall)}>
+            {versionLine(app.builderVersion, app.appVersion)}
+          </p>
+          <h2
+            class="about-text about-name"
+            style={{
+              ...textCss(theme.textTheme.headlineMedium),
+              color: toCss(theme.colorScheme.onBackground),
+            }}
+          >
+            {app.appName}
+          </h2>
+          <p class="about-text about-publisher" style={textCss(theme.textTheme.headlineSmall)}>
+            {about.publisherName}
+          </p>
+          <div class="about-spacer" />
+          <button
+            type="button"
+            class="about-developer-button"
+            style={{
+              color: toCss(secondary),
+              borderColor: toCss(secondary),
+              background: toCss(withOpacity(secondary, 0.25)),
+            }}
+            // A refusal is left unhandled on purpose: the error reporter's global handler collects it.
+            onClick={() => void openPublisherPage(launcher, about.publisherPageUrl)}
+          >
+            DEVELOPER'S PAGE (AD)
+          </button>
+          <p class="about-empty" style={textCss(theme.textTheme.bodyMedium)}>
+            {'\u00a0'}
+          </p>
+          <div class="about-spacer about-spacer-3" />
+        </div>
+      </div>
+    </ActivityFrame>
+  );
+}

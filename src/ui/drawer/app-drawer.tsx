@@ -1,0 +1,121 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import {
+  toCss,
+  withOpacity,
+  type AppDrawer as AppDrawerRecord,
+  type AppTheme,
+} from '../../core/config';
+import { useAppScope } from '../root/app-scope';
+import { imageUrl, textCss } from '../theme-style';
+import { DrawerTileView } from './drawer-tile';
+import './app-drawer.css';
+
+interface Props {
+  drawer: AppDrawerRecord;
+  theme: AppTheme;
+  open: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The navigation drawer: a header over the header image, then the entries in a list whose
+ * scroll position is the record's own, so it is kept between openings and screens.
+ */
+export function AppDrawer({ drawer, theme, open, onClose }: Props) {
+  const { navigation, navigator } = useAppScope();
+  const scheme = theme.colorScheme;
+  const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
+  return (
+    <div
+      class={`drawer-layer${open ? ' drawer-open' : ''}`}
+      aria-hidden={open ? undefined : 'true'}
+      inert={!open}
+    >
+      <div class="drawer-scrim" onClick={onClose} />
+      <nav
+        class="drawer-panel"
+        aria-label="Navigation menu"
+        style={{ background: toCss(theme.canvasColor) }}
+      >
+        <header
+          class="drawer-header"
+          style={{
+            backgroundColor: toCss(scheme.primary),
+            backgroundImage: `url("${imageUrl(drawer.headerImage)}")`,
+          }}
+        >
+          <div class="drawer-header-text">
+            <div style={textCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</div>
+            <div style={textCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</div>
+          </div>
+        </header>
+        {open && (
+          <DrawerList drawer={drawer}>
+            {drawer.drawerEntries.map((entry, i) =>
+              entry.type === 'divider' ? (
+                <hr
+                  key={`divider-${i}`}
+                  class="drawer-divider"
+                  style={{
+                    margin: `${(entry.height - entry.thickness) / 2}px 0`,
+                    marginInlineStart: `${entry.indent}px`,
+                    borderTop: `${entry.thickness}px solid ${dividerColor}`,
+                  }}
+                />
+              ) : (
+                <DrawerTileView
+                  key={entry.model.routeId}
+                  model={entry.model}
+                  theme={theme}
+                  onChoose={() => void navigation.navigateFromDrawer(entry.model, navigator)}
+                />
+              ),
+            )}
+          </DrawerList>
+        )}
+      </nav>
+    </div>
+  );
+}
+
+/** The scrolling entry list with a thumb that shows whenever the list overflows, before any scroll. */
+function DrawerList({
+  drawer,
+  children,
+}: {
+  drawer: AppDrawerRecord;
+  children: ComponentChildren;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  const [thumb, setThumb] = useState<{ top: number; height: number } | null>(null);
+  const measure = () => {
+    const el = list.current;
+    if (!el) return;
+    drawer.scrollController.offset = el.scrollTop;
+    if (el.scrollHeight <= el.clientHeight + 1) return setThumb(null);
+    const height = Math.max(24, (el.clientHeight / el.scrollHeight) * el.clientHeight);
+    const top = (el.scrollTop / (el.scrollHeight - el.clientHeight)) * (el.clientHeight - height);
+    setThumb({ top, height });
+  };
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    el.scrollTop = drawer.scrollController.offset;
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <div class="drawer-list-box">
+      <ul class="drawer-list" ref={list} onScroll={measure}>
+        {children}
+      </ul>
+      {thumb && (
+        <div class="drawer-thumb" style={{ top: `${thumb.top}px`, height: `${thumb.height}px` }} />
+      )}
+    </div>
+  );
+}

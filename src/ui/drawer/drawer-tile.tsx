@@ -1,0 +1,26 @@
+import type { ActivityModel, AppTheme } from '../../core/config';
+import { Icon } from '../icon';
+import { textCss } from '../theme-style';
+
+interface Props {
+  model: ActivityModel;
+  theme: AppTheme;
+  onChoose: () => void;
+}
+
+/** One activity in the drawer: its icon and title; choosing it closes the drawer, then opens it. */
+export function DrawerTileView({ model, theme, onChoose }: Props) {
+  const icon = theme.iconTheme;
+  return (
+    <li>
+      <button type="button" class="drawer-tile" onClick={onChoose}>
+        <span class="drawer-tile-icon" style={{ minWidth: `${icon.size + 5}px` }}>
+          <Icon glyph={model.icon} size={icon.size} color={icon.color} opacity={icon.opacity} />
+        </span>
+        <span class="drawer-tile-title" style={textCss(theme.textTheme.titleMedium)}>
+          {model.title}
+        </span>
+      </button>
+    </li>
+  );
+}

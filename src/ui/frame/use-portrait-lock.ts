@@ -1,0 +1,14 @@
+import { useEffect } from 'preact/hooks';
+import { useAppScope } from '../root/app-scope';
+
+/**
+ * Holds the portrait lock while the calling screen is mounted. Locks do not nest: the first
+ * screen to go releases it.
+ */
+export function usePortraitLock(): void {
+  const { orientation } = useAppScope();
+  useEffect(() => {
+    orientation.lockPortrait();
+    return () => orientation.unlock();
+  }, [orientation]);
+}

@@ -1,0 +1,46 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { AppModel } from '../../core/config';
+import type { NavigationController } from '../../core/navigation/navigation-controller';
+import type { Navigator, RouteEntry } from '../../core/navigation/navigator';
+import type { Locale } from '../../core/navigation/supported-locales';
+import type { ErrorReporter, OrientationLock, ShareSheet, UrlLauncher } from '../../core/ports';
+
+/** Asked after every build of a screen frame whether to prompt for a rating now. */
+export interface RatePrompt {
+  showIfDue(): void;
+}
+
+/** What every screen may reach: the configuration, navigation and the services behind ports. */
+export interface AppScope {
+  readonly app: AppModel;
+  readonly navigator: Navigator;
+  readonly navigation: NavigationController;
+  readonly locale: Locale;
+  readonly share: ShareSheet;
+  readonly launcher: UrlLauncher;
+  readonly orientation: OrientationLock;
+  readonly errorReporter: ErrorReporter;
+  readonly ratePrompt: RatePrompt;
+  /** Leaves the app, as back on its only route does. */
+  readonly closeApp: () => void;
+  /** Shows a short message at the bottom of the screen. */
+  readonly notify: (message: string) => void;
+}
+
+export const AppScopeContext = createContext<AppScope | null>(null);
+
+export function useAppScope(): AppScope {
+  const scope = useContext(AppScopeContext);
+  if (!scope) throw new Error('useAppScope outside the app root');
+  return scope;
+}
+
+/** The route a screen was pushed as. */
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}

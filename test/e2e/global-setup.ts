@@ -1,0 +1,40 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { ensureChromium } from '../../scripts/chromium.mjs';
+import { startPreviewServer } from './preview-server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the preview server over dist/, without a trailing slash. */
+    baseURL: string;
+    /** Origin of a dev server over the sources, for adapter test pages under test/pages/. */
+    devBaseURL: string;
+    /** Chromium binary the harness launches. */
+    chromiumPath: string;
+  }
+}
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Readies one Chromium, a preview server over the built bundle and a dev server over the
+ * sources for the whole run, and hands them to the tests. Fails before any test when either cannot exist, saying what to do.
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const chromiumPath = ensureChromium();
+  if (!existsSync(resolve(root, 'dist/index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build` before the browser tests.');
+  }
+  const [server, dev] = await Promise.all([
+    startPreviewServer(root),
+    startPreviewServer(root, 'serve'),
+  ]);
+  project.provide('baseURL', server.baseURL);
+  project.provide('devBaseURL', dev.baseURL);
+  project.provide('chromiumPath', chromiumPath);
+  return async () => {
+    await Promise.all([server.stop(), dev.stop()]);
+  };
+}

@@ -1,0 +1,86 @@
+import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { inject, test as base } from 'vitest';
+import { AppPage } from './pages/app-page';
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/** True for an address this test run serves itself; everything else counts as the internet. */
+const isLocal = (url: URL): boolean => LOCAL_HOSTS.has(url.hostname);
+
+/** Makes the context offline for every remote host while local requests pass untouched. */
+async function cutInternet(context: BrowserContext, blocked: string[]): Promise<void> {
+  await context.route(
+    (url) => !isLocal(url),
+    async (route) => {
+      blocked.push(route.request().url());
+      await route.abort('internetdisconnected');
+    },
+  );
+}
+
+/** Records uncaught page exceptions and console errors, except the failed loads we caused. */
+function collectErrors(page: Page, errors: string[], blocked: readonly string[]): void {
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.stack ?? error.message}`));
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error') return;
+    // The browser logs every aborted load; a remote host being unreachable is the offline case
+    // these tests stage on purpose, not an app fault.
+    if (blocked.includes(message.location().url)) return;
+    errors.push(`console: ${message.text()} (${message.location().url})`);
+  });
+}
+
+/**
+ * Vitest with a phone-sized Chromium page per test. One browser per file; each test gets a fresh
+ * context (no shared storage or service worker), cut off from every host but the local server.
+ * `locale` defaults to 'en-US'; change it for a suite with `test.override('locale', 'ar')`.
+ * `pageErrors` lists uncaught exceptions and console errors seen so far; `blockedRequests` the
+ * remote addresses the page tried to reach.
+ */
+export const test = base
+  // Vitest reads a fixture's dependencies from its destructuring pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }) => {
+    const browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      headless: true,
+      args: LAUNCH_ARGS,
+    });
+    onCleanup(() => browser.close());
+    return browser;
+  })
+  .extend('baseURL', { scope: 'file' }, () => inject('baseURL'))
+  .extend('devBaseURL', { scope: 'file' }, () => inject('devBaseURL'))
+  .extend('locale', 'en-US' as string)
+  .extend('pageErrors', (): string[] => [])
+  .extend('blockedRequests', (): string[] => [])
+  .extend('context', async ({ browser, locale, blockedRequests }, { onCleanup }) => {
+    const context = await browser.newContext({ ...PHONE, locale });
+    onCleanup(() => context.close());
+    await cutInternet(context, blockedRequests);
+    return context;
+  })
+  .extend('page', async ({ context, pageErrors, blockedRequests }) => {
+    const page = await context.newPage();
+    collectErrors(page, pageErrors, blockedRequests);
+    return page;
+  })
+  .extend('app', ({ page, baseURL }) => new AppPage(page, baseURL));
+
+export { describe, expect } from 'vitest';

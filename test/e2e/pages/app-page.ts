@@ -1,0 +1,35 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+
+const screenshotDir = fileURLToPath(new URL('../../../test-results/screenshots', import.meta.url));
+
+/** The app as a user on a phone meets it: whole screens, the back gesture, what they see. */
+export class AppPage {
+  constructor(
+    readonly page: Page,
+    private readonly baseURL: string,
+  ) {}
+
+  /** Loads `path` of the app (relative to the server's origin) and waits for the load event. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(new URL(path, `${this.baseURL}/`).href);
+  }
+
+  /** The activity screen whose container carries this accessible label. */
+  screen(label: string): Locator {
+    return this.page.getByRole('region', { name: label });
+  }
+
+  /** Saves the visible viewport as test-results/screenshots/<name>.png; resolves to its path. */
+  async screenshot(name: string): Promise<string> {
+    const path = resolve(screenshotDir, `${name}.png`);
+    await this.page.screenshot({ path });
+    return path;
+  }
+
+  /** Goes back one history entry, as the browser's back button or Android's back gesture does. */
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+}

@@ -1,0 +1,82 @@
+import { describe, expect, test } from './harness';
+import { DrawerPage } from './pages/drawer';
+
+describe('navigation shell', () => {
+  test('the drawer lists the dashboard, a divider and the audio and web activities, no About', async ({
+    app,
+    page,
+    pageErrors,
+  }) => {
+    await app.open();
+    const drawer = new DrawerPage(page);
+    await drawer.open();
+    await app.screenshot('drawer');
+    expect(await drawer.entries()).toEqual([
+      'Noor Recitations',
+      '—',
+      'Morning Adhkar',
+      'Recitations',
+      'Library',
+      'Our Website',
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a tile closes the drawer and opens its activity; back returns; back on the only route leaves', async ({
+    app,
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await app.open();
+    const drawer = new DrawerPage(page);
+    await drawer.open();
+    await drawer.choose('Recitations');
+    await expect.poll(() => app.screen('Audio player page').isVisible()).toBe(true);
+    expect(await drawer.isOpen()).toBe(false);
+
+    await app.back();
+    await expect.poll(() => app.screen('Dashboard page').isVisible()).toBe(true);
+    await expect.poll(() => app.screen('Audio player page').count()).toBe(0);
+
+    await drawer.open();
+    await drawer.choose('Library');
+    await expect.poll(() => app.screen('Web view page').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => app.screen('Dashboard page').isVisible()).toBe(true);
+
+    await app.back();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('back closes an open drawer before it pops a screen', async ({ app, page }) => {
+    await app.open();
+    const drawer = new DrawerPage(page);
+    await drawer.open();
+    await app.back();
+    await expect.poll(() => drawer.isOpen()).toBe(false);
+    expect(await app.screen('Dashboard page').isVisible()).toBe(true);
+  });
+});
+
+describe('text direction', () => {
+  test.for([
+    ['ar-EG', 'rtl', 'ar-EG'],
+    ['he-IL', 'rtl', 'he-IL'],
+    ['fr-FR', 'ltr', 'en-US'],
+  ])('a %s browser lays the app out %s', async ([locale, dir, lang], { browser, baseURL }) => {
+    const context = await browser.newContext({ locale, viewport: { width: 360, height: 740 } });
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (r) => r.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/`);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    const root = await page.evaluate(() => [
+      document.documentElement.dir,
+      document.documentElement.lang,
+    ]);
+    expect(root).toEqual([dir, lang]);
+    await context.close();
+  });
+});
