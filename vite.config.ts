@@ -3,13 +3,20 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import sirv from 'sirv';
 import { defineConfig, type Plugin } from 'vite';
+// Local imports name their file (.js finds the .ts): Vite's coming native config loader needs it.
+import { readAppIdentity } from './scripts/pwa/app-identity.js';
+import { offlineApp } from './scripts/pwa/pwa-plugins.js';
 
 // One runtime, many apps: APP_DIR picks the app whose configuration and generated assets are built in.
 const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 const generatedDir = resolve(appDir, 'generated');
+const configFile = resolve(appDir, 'config.json');
 const port = Number(process.env.PORT ?? 4173);
 
-/** Serves the app's generated assets in dev and copies them next to the bundle on build. */
+/**
+ * Serves the app's generated assets in dev and copies them next to the bundle on build. The copy
+ * runs in writeBundle, before closeBundle, where the service worker's precache list is made.
+ */
 function appAssets(): Plugin {
   let outDir = 'dist';
   return {
@@ -27,11 +34,15 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), appAssets()],
+  plugins: [preact(), appAssets(), ...offlineApp(readAppIdentity(configFile))],
   resolve: {
-    alias: { '@app-config': resolve(appDir, 'config.json') },
+    alias: { '@app-config': configFile },
   },
   build: { target: 'es2022' },
+  // Module workers let the tag parser load only the format it reads.
+  worker: { format: 'es' },
+  // Prebundled up front so the dev server does not reload the page at the first cover lookup.
+  optimizeDeps: { include: ['music-metadata'] },
   server: { host: '127.0.0.1', port },
   preview: { host: '127.0.0.1', port, strictPort: true },
 });

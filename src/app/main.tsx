@@ -1,6 +1,7 @@
 import config from '@app-config';
 import '../ui/global.css';
 import { boot } from './boot';
+import { registerServiceWorker } from './register-service-worker';
 
 // Interim services until error reporting and analytics are wired: both keep to the developer log.
 const devLog = (...parts: unknown[]) => console.debug(...parts);
@@ -11,3 +12,5 @@ boot(config, document.getElementById('root')!, {
   },
   analytics: { logEvent: (id, params) => devLog(id, params) },
 });
+
+registerServiceWorker();

@@ -1,0 +1,90 @@
+import type { Plugin } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { appIconPng, type IconShape } from './app-icon.js';
+import type { AppIdentity } from './app-identity.js';
+
+interface IconVariant {
+  readonly size: number;
+  readonly shape: IconShape;
+  readonly purpose: 'any' | 'maskable';
+}
+
+const ICONS: readonly IconVariant[] = [
+  { size: 192, shape: 'rounded', purpose: 'any' },
+  { size: 512, shape: 'rounded', purpose: 'any' },
+  { size: 512, shape: 'full-bleed', purpose: 'maskable' },
+];
+
+const iconFile = ({ size, purpose }: IconVariant) => `icons/${purpose}-${size}.png`;
+
+// Tracks are a few hundred KB each, but a bigger packaged file must still work offline; one too
+// big for this fails the build rather than going missing offline.
+const LARGEST_PRECACHED_FILE = 32 * 1024 * 1024;
+
+/** Emits the app icons, drawn in the app's colours, into the bundle. */
+function appIcons(identity: AppIdentity): Plugin {
+  return {
+    name: 'app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const icon of ICONS) {
+        const source = appIconPng(icon.size, identity.iconColors, icon.shape);
+        this.emitFile({ type: 'asset', fileName: iconFile(icon), source });
+      }
+    },
+  };
+}
+
+/** The web app manifest that makes the app installable under its configured name and colours. */
+export function webManifest(identity: AppIdentity): Partial<ManifestOptions> {
+  return {
+    id: '/',
+    name: identity.name,
+    short_name: identity.name,
+    // The plugin would fill these from package.json, which describes the runtime, not the app.
+    description: undefined,
+    lang: undefined,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: identity.backgroundColor,
+    background_color: identity.backgroundColor,
+    icons: ICONS.map((icon) => ({
+      src: `/${iconFile(icon)}`,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+}
+
+/**
+ * The plugins that make the build an installable offline app: the icons, the manifest, and
+ * src/sw/service-worker.ts built to /service-worker.js with every file of the output precached.
+ * The precache list is computed when the bundle closes, after the app's assets have been copied.
+ */
+export function offlineApp(identity: AppIdentity): Plugin[] {
+  return [
+    appIcons(identity),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'service-worker.ts',
+      // The app registers the worker itself, after the page has loaded.
+      injectRegister: false,
+      // The glob below already takes the icons in.
+      includeManifestIcons: false,
+      manifest: webManifest(identity),
+      injectManifest: {
+        globPatterns: ['**/*'],
+        // Every browser that runs service workers reads woff2, which the font stylesheets list
+        // first, so woff copies would be stored and never used. The plugin adds the manifest.
+        globIgnores: ['**/*.woff', '**/*.map', 'manifest.webmanifest'],
+        maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
+        // A classic script: registering needs no module-worker support.
+        rollupFormat: 'iife',
+      },
+    }),
+  ];
+}
