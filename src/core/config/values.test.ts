@@ -93,6 +93,9 @@ describe('ConfigValues', () => {
     expect(values.named('aboutActivity1639942100000001Theme')).toBeUndefined();
     expect(values.named('webviewModel0000000000000000')).toBeUndefined();
     expect(values.activityValueNames).toHaveLength(6 * 3 - 1);
+    const byName = values as unknown as Record<string, unknown>;
+    expect(byName.webviewModel1700567872495411).toBe(values.activityList[2]?.model);
+    expect(byName.audioPlayerActivity1639993782035748Theme).toBe(values.activityList[1]?.model.theme);
   });
 });
 

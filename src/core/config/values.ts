@@ -34,6 +34,9 @@ export class ConfigValues {
     document.activities.forEach((a, i) => {
       if (!this.byRouteId.has(a.model.routeId)) this.byRouteId.set(a.model.routeId, i);
     });
+    // The generated per-activity names read like the global ones: `values.webviewModel1700…`.
+    for (const name of this.activityValueNames)
+      Object.defineProperty(this, name, { get: () => this.named(name), enumerable: true });
   }
 
   private once<T>(name: string, build: () => T): T {
