@@ -25,6 +25,8 @@ export interface AppBarAction {
   readonly label: string;
   readonly icon: Icon;
   readonly run: () => void;
+  /** Shown as a small busy indicator in place of the icon while true (a reload in progress). */
+  readonly busy?: boolean;
 }
 
 export type ActivityKind = 'dashboard' | 'audioPlayer' | 'webView' | 'about';
