@@ -1,36 +1,44 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import sample from '../../apps/sample/config.json';
+import { assembleAppModel } from '../core/config';
 import { boot } from './boot';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function mount(config: unknown) {
+async function mount(config: unknown) {
   const root = document.createElement('div');
   document.body.append(root);
-  const loaded = boot(config, root, {
+  const started = await boot(config, root, {
     errorReporter: { captureException: async () => {}, addBreadcrumb: () => {} },
     analytics: { logEvent: () => {} },
+    // The start-up's own order is tested with recording fakes; here it only has to mount.
+    startUp: async ({ values, mountRoot }) => {
+      const app = assembleAppModel(values);
+      mountRoot(app, { appointmentRepository: {}, commerceConfig: undefined });
+      return { app } as never;
+    },
   });
-  return { root, loaded };
+  return { root, started };
 }
 
 describe('boot', () => {
-  it('renders the home screen container with its page label and title', () => {
-    const { root } = mount(sample);
+  it('starts on the home screen container with its page label and title', async () => {
+    const { root, started } = await mount(sample);
+    expect(started).toBe(true);
     const screen = root.querySelector('section[aria-label="Dashboard page"]');
     expect(screen?.querySelector('h1')?.textContent).toBe('Noor Recitations');
     expect(document.title).toBe('Noor Recitations');
   });
 
-  it('shows the configuration problems instead of a blank page', () => {
+  it('shows the configuration problems instead of a blank page', async () => {
     const broken = structuredClone(sample) as typeof sample;
     (broken.activities[0]!.model as { routeId: string }).routeId = '/audio_1';
     (broken.globalTheme.textTheme as { fontFamily: string }).fontFamily = 'Comic';
-    const { root, loaded } = mount(broken);
-    expect(loaded.ok).toBe(false);
+    const { root, started } = await mount(broken);
+    expect(started).toBe(false);
     const lines = [...root.querySelectorAll('[role="alert"] li')].map((li) => li.textContent);
     expect(lines).toEqual([
       'activities[0].model.routeId: malformed route id "/audio_1" (expected "/audioplayer_<10 digits>_<10 hex digits>")',

@@ -1,56 +1,70 @@
 import { render } from 'preact';
 import {
-  assembleAppModel,
   ConfigError,
   ConfigValues,
   fontsUsed,
   formatProblems,
   validateConfig,
-  type AppModel,
 } from '../core/config';
 import { NavigationController } from '../core/navigation/navigation-controller';
 import type { AnalyticsAgent, ErrorReporter } from '../core/ports';
 import { ConfigErrorScreen } from '../ui/config-error-screen';
 import { loadFonts } from '../ui/fonts';
 import { mountRoot } from './root';
-
-/** The configuration, checked and turned into the application record, or the lines that say why not. */
-export type Loaded = { ok: true; app: AppModel } | { ok: false; lines: readonly string[] };
-
-/** Checks the configuration, then touches its values in start-up order and assembles the app. */
-export function loadApp(raw: unknown): Loaded {
-  const result = validateConfig(raw);
-  if (!result.ok) return { ok: false, lines: formatProblems(result.problems) };
-  try {
-    return { ok: true, app: assembleAppModel(new ConfigValues(result.document)) };
-  } catch (error) {
-    if (error instanceof ConfigError) return { ok: false, lines: [error.message] };
-    throw error;
-  }
-}
+import type { StartedApp, StartUpDeps } from './start-up';
 
 export interface BootServices {
   readonly errorReporter: ErrorReporter;
   readonly analytics: AnalyticsAgent;
+  /** Runs the start-up sequence; it touches the values in order and mounts the root. */
+  readonly startUp: (entry: {
+    values: ConfigValues;
+    mountRoot: StartUpDeps['mountRoot'];
+    addListener: StartUpDeps['addListener'];
+  }) => Promise<StartedApp>;
 }
 
-/** Mounts the app's root on the home route, or shows the configuration's problems instead of a blank page. */
-export function boot(raw: unknown, root: HTMLElement, services: BootServices): Loaded {
-  const loaded = loadApp(raw);
-  if (!loaded.ok) {
-    document.title = 'Configuration error';
-    render(<ConfigErrorScreen lines={loaded.lines} />, root);
-    return loaded;
+function showProblems(root: HTMLElement, lines: readonly string[]): void {
+  document.title = 'Configuration error';
+  render(<ConfigErrorScreen lines={lines} />, root);
+}
+
+/**
+ * Checks the configuration and starts the app on its home route; a configuration that cannot be
+ * used shows its problems, one line each, instead of a blank page. Resolves once started (or
+ * refused); a configuration value that fails while being built counts as refused.
+ */
+export async function boot(
+  raw: unknown,
+  root: HTMLElement,
+  services: BootServices,
+): Promise<boolean> {
+  const result = validateConfig(raw);
+  if (!result.ok) {
+    showProblems(root, formatProblems(result.problems));
+    return false;
   }
   void loadFonts(fontsUsed(raw));
-  mountRoot(
-    loaded.app,
-    {
-      errorReporter: services.errorReporter,
-      navigation: new NavigationController(services),
-      ratePrompt: { showIfDue: () => {} },
-    },
-    root,
-  );
-  return loaded;
+  const navigation = new NavigationController(services);
+  try {
+    await services.startUp({
+      values: new ConfigValues(result.document),
+      addListener: (listener) => navigation.addListener(listener),
+      mountRoot: (app) =>
+        void mountRoot(
+          app,
+          {
+            errorReporter: services.errorReporter,
+            navigation,
+            ratePrompt: { showIfDue: () => {} },
+          },
+          root,
+        ),
+    });
+    return true;
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    showProblems(root, [error.message]);
+    return false;
+  }
 }

@@ -1,16 +1,14 @@
 import config from '@app-config';
+import { analyticsAgent } from '../platform/analytics-agent';
+import { sentryReporter } from '../platform/sentry-reporter';
 import '../ui/global.css';
 import { boot } from './boot';
+import { startInBrowser } from './browser-start-up';
 import { registerServiceWorker } from './register-service-worker';
 
-// Interim services until error reporting and analytics are wired: both keep to the developer log.
-const devLog = (...parts: unknown[]) => console.debug(...parts);
-boot(config, document.getElementById('root')!, {
-  errorReporter: {
-    captureException: async (error, hint) => devLog('error report', error, hint),
-    addBreadcrumb: () => {},
-  },
-  analytics: { logEvent: (id, params) => devLog(id, params) },
+void boot(config, document.getElementById('root')!, {
+  errorReporter: sentryReporter,
+  analytics: analyticsAgent,
+  startUp: startInBrowser,
 });
-
 registerServiceWorker();

@@ -42,7 +42,10 @@ function collectErrors(page: Page, errors: string[], blocked: readonly string[])
     // The browser logs every aborted load; a remote host being unreachable is the offline case
     // these tests stage on purpose, not an app fault.
     if (blocked.includes(message.location().url)) return;
-    errors.push(`console: ${message.text()} (${message.location().url})`);
+    // SDKs log their own failed calls to a cut host, naming the host in parentheses.
+    const text = message.text();
+    if (blocked.some((url) => text.includes(`(${new URL(url).hostname})`))) return;
+    errors.push(`console: ${text} (${message.location().url})`);
   });
 }
 

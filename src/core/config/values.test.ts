@@ -95,7 +95,9 @@ describe('ConfigValues', () => {
     expect(values.activityValueNames).toHaveLength(6 * 3 - 1);
     const byName = values as unknown as Record<string, unknown>;
     expect(byName.webviewModel1700567872495411).toBe(values.activityList[2]?.model);
-    expect(byName.audioPlayerActivity1639993782035748Theme).toBe(values.activityList[1]?.model.theme);
+    expect(byName.audioPlayerActivity1639993782035748Theme).toBe(
+      values.activityList[1]?.model.theme,
+    );
   });
 });
 

@@ -2,11 +2,14 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ActivityModel, AppBarAction } from '../../core/config';
 import { isRightToLeft } from '../../core/navigation/supported-locales';
+import { SearchQueryCubit } from '../../core/search';
+import { AppBarWithSearchBar } from '../app-bar';
 import { AppDrawer } from '../drawer/app-drawer';
 import { useAppScope, useRoute } from '../root/app-scope';
-import { imageUrl, textCss, themeVariables } from '../theme-style';
-import { FrameAppBar } from './frame-app-bar';
-import { leadingKind } from './leading-control';
+import { imageUrl, themeVariables } from '../theme-style';
+import { appBarElevation } from './app-bar-style';
+import { LeadingControl, leadingKind } from './leading-control';
+import { SearchContent } from './search-content';
 import './activity-frame.css';
 
 interface Props {
@@ -16,15 +19,20 @@ interface Props {
   children?: ComponentChildren;
 }
 
+const ignoreQuery = () => {};
+
 /**
  * The common frame of an activity screen: theme, background, app bar with its leading control and
- * actions, the drawer where the model asks for one, the content and the bottom slot.
+ * actions, the drawer where the model asks for one, the content (or search results) and the
+ * bottom slot, under the screen's accessibility label.
  */
 export function ActivityFrame({ model, actions, children }: Props) {
-  const { app, navigator, locale, ratePrompt } = useAppScope();
+  const { app, navigator, navigation, locale, ratePrompt } = useAppScope();
   const route = useRoute();
   const theme = model.theme ?? app.globalTheme;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searchQuery] = useState(() => new SearchQueryCubit());
+  useEffect(() => () => void searchQuery.close(), [searchQuery]);
 
   // Every build asks whether the rate prompt is due, once the frame is on screen.
   useEffect(() => ratePrompt.showIfDue());
@@ -33,10 +41,11 @@ export function ActivityFrame({ model, actions, children }: Props) {
     setDrawerOpen(true);
     navigator.addLocalHistoryEntry(() => setDrawerOpen(false));
   };
-  const hasDrawer = model.navigationType === 'drawer';
   const background = model.backgroundImage
     ? { backgroundImage: `url("${imageUrl(model.backgroundImage)}")` }
     : {};
+  const barImage = model.appBarBackground;
+  const elevation = appBarElevation(theme);
 
   return (
     <section
@@ -45,27 +54,51 @@ export function ActivityFrame({ model, actions, children }: Props) {
       style={{ ...themeVariables(theme), ...background }}
     >
       <div class="frame-bar-area">
-        <FrameAppBar
+        <AppBarWithSearchBar
           theme={theme}
           title={model.title}
-          titleStyle={textCss(
-            theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.titleLarge,
-          )}
-          background={model.appBarBackground}
-          leading={leadingKind(model.navigationType, navigator.hasRouteBelow(route.key))}
-          rtl={isRightToLeft(locale)}
+          leading={
+            <LeadingControl
+              kind={leadingKind(model.navigationType, navigator.hasRouteBelow(route.key))}
+              iconTheme={theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme}
+              rtl={isRightToLeft(locale)}
+              onOpenDrawer={openDrawer}
+              onBack={() => void navigator.maybePop()}
+            />
+          }
           actions={
             actions ?? (model.kind === 'about' ? model.aboutAppBarActions : model.appBarActions)
           }
-          onOpenDrawer={openDrawer}
-          onBack={() => void navigator.maybePop()}
+          {...(elevation === undefined ? {} : { elevation })}
+          {...(barImage
+            ? {
+                background: (
+                  <div
+                    class="frame-bar-image"
+                    style={{ backgroundImage: `url("${imageUrl(barImage)}")` }}
+                  />
+                ),
+              }
+            : {})}
+          onQuery={ignoreQuery}
+          registerWillPop={(callback) => navigator.addWillPop(route.key, callback)}
         />
       </div>
-      <div class="frame-content">{children}</div>
+      <div class="frame-content">
+        <SearchContent
+          cubit={searchQuery}
+          theme={theme}
+          onOpen={(result) => {
+            if (result.kind === 'activity') void navigation.navigate(result.model, navigator);
+          }}
+        >
+          {children}
+        </SearchContent>
+      </div>
       <div class="frame-bottom">
         {model.bannerEnabled ? <div class="bottom-banner-slot" /> : null}
       </div>
-      {hasDrawer && (
+      {model.navigationType === 'drawer' && (
         <AppDrawer
           drawer={app.appDrawer}
           theme={theme}

@@ -1,0 +1,40 @@
+import type { AppModel, ConfigValues } from '../core/config';
+import { analyticsAgent, mobilePlatform } from '../platform/analytics-agent';
+import { debugPrint, devLog } from '../platform/dev-log';
+import { initFirebaseAnalytics } from '../platform/firebase-analytics';
+import { localPreferenceStore } from '../platform/local-preference-store';
+import { sentryReporter } from '../platform/sentry-reporter';
+import { startUp, type StartedApp, type StartUpDeps } from './start-up';
+
+/** What the entry supplies; the browser's own services fill in the rest. */
+export interface BrowserStartUp {
+  readonly values: ConfigValues;
+  readonly mountRoot: StartUpDeps['mountRoot'];
+  readonly addListener: StartUpDeps['addListener'];
+  /** The ad start sequence; none yet, so the root follows error reporting directly. */
+  readonly startAds?: (app: AppModel) => Promise<void>;
+}
+
+const noAds = async () => {};
+
+/**
+ * Starts the app in the browser with the real error reporter, analytics service and agent,
+ * preference store and logs. Same contract as {@link startUp}.
+ */
+export function startInBrowser({
+  startAds = noAds,
+  ...entry
+}: BrowserStartUp): Promise<StartedApp> {
+  return startUp({
+    ...entry,
+    startAds,
+    debugPrint,
+    devLog,
+    errorReporting: sentryReporter,
+    errorReporter: sentryReporter,
+    initFirebase: (app) => initFirebaseAnalytics(app),
+    preferences: localPreferenceStore,
+    analyticsAgent,
+    platform: mobilePlatform(navigator.userAgent, navigator.maxTouchPoints),
+  });
+}

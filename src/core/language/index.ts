@@ -1,0 +1,3 @@
+export * from './app-language';
+export * from './app-language-values';
+export * from './async-value';

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import sample from '../../apps/sample/config.json';
+import { initFirebaseAnalytics } from './firebase-analytics';
+
+const app = { firebaseConfig: sample.app.firebaseConfig };
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe(initFirebaseAnalytics.name, () => {
+  it('fails clearly when the configuration has no analytics settings', async () => {
+    await expect(initFirebaseAnalytics({})).rejects.toThrow(
+      'The configuration has no analytics settings (app.firebaseConfig)',
+    );
+  });
+
+  it('fails, with the real SDK, where the runtime cannot run the service (no IndexedDB)', async () => {
+    await expect(initFirebaseAnalytics(app)).rejects.toThrow(
+      'This browser cannot run the analytics service',
+    );
+  });
+
+  it('gives up on a start that hangs once the timeout has passed', async () => {
+    vi.useFakeTimers();
+    const started = initFirebaseAnalytics(app, {
+      timeoutMs: 3_000,
+      loadSdk: () => new Promise(() => {}),
+    });
+    const outcome = expect(started).rejects.toThrow('did not start within 3000 ms');
+    await vi.advanceTimersByTimeAsync(3_000);
+    await outcome;
+  });
+
+  it('keeps the API key out of the error it reports', async () => {
+    const key = app.firebaseConfig.apiKey;
+    const loadSdk = () => Promise.reject(new Error(`request with key=${key} refused`));
+    const failure = await initFirebaseAnalytics(app, { loadSdk }).catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('request with key=[redacted] refused');
+  });
+});

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { sliverElevation, sliverHeaderMetrics } from './header-metrics';
+
+describe('sliverHeaderMetrics', () => {
+  it.each<[string, number, number, number, [number, number, number, number]]>([
+    ['at rest, a tall header is at its maximum', 84, 24, 0, [80, 108, 108, 1]],
+    ['shrinks by the offset', 84, 24, 20, [80, 108, 88, 1]],
+    ['stops at its minimum', 84, 24, 200, [80, 108, 80, 0]],
+    ['never spans less than the toolbar and status bar', 30, 24, 0, [80, 80, 80, 1]],
+    ['counts overscroll as offset 0', 56, 0, -40, [56, 56, 56, 1]],
+  ])('%s', (_, expanded, statusBar, offset, [min, max, current, opacity]) => {
+    expect(sliverHeaderMetrics(expanded, statusBar, offset)).toEqual({
+      minExtent: min,
+      maxExtent: max,
+      currentExtent: current,
+      toolbarOpacity: opacity,
+    });
+  });
+});
+
+describe('sliverElevation', () => {
+  it.each<[boolean, boolean, number | undefined, number]>([
+    [false, false, 8, 0],
+    [true, false, 8, 8],
+    [false, true, undefined, 4],
+    [true, true, 0, 0],
+  ])('scrolled %s, overlapping %s, given %s: %s', (scrolled, overlaps, given, expected) => {
+    expect(sliverElevation(scrolled, overlaps, given, 4)).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+/** Height of the toolbar row, in logical pixels. */
+export const TOOLBAR_HEIGHT = 56;
+
+/** What the collapsing bar's background element is told on every scroll. */
+export interface SliverHeaderMetrics {
+  readonly minExtent: number;
+  readonly maxExtent: number;
+  readonly currentExtent: number;
+  /** 0..1: fades the toolbar out as the header scrolls away. */
+  readonly toolbarOpacity: number;
+}
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+/**
+ * The collapsing header at a scroll offset: it spans 56 + the status bar at least and the status
+ * bar + the expanded height at most, shrinks by the offset down to its minimum, and its toolbar's
+ * opacity is (max − offset − status bar) / 56, clamped to 0..1. Overscroll counts as offset 0.
+ */
+export function sliverHeaderMetrics(
+  expandedHeight: number,
+  statusBarHeight: number,
+  scrollOffset: number,
+): SliverHeaderMetrics {
+  const offset = Math.max(0, scrollOffset);
+  const minExtent = TOOLBAR_HEIGHT + statusBarHeight;
+  const maxExtent = Math.max(minExtent, statusBarHeight + expandedHeight);
+  return {
+    minExtent,
+    maxExtent,
+    currentExtent: Math.max(minExtent, maxExtent - offset),
+    toolbarOpacity: clamp01((maxExtent - offset - statusBarHeight) / TOOLBAR_HEIGHT),
+  };
+}
+
+/**
+ * The collapsing bar's shadow: the given elevation (or the default) while content lies under
+ * the header or the header overlaps content, else none.
+ */
+export function sliverElevation(
+  innerBoxIsScrolled: boolean,
+  overlapsContent: boolean,
+  elevation: number | undefined,
+  fallback: number,
+): number {
+  return innerBoxIsScrolled || overlapsContent ? (elevation ?? fallback) : 0;
+}

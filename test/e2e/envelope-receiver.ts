@@ -1,0 +1,119 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { once } from 'node:events';
+import type { Page } from 'playwright-core';
+
+/** One item of an envelope: its header and its JSON payload. */
+export interface EnvelopeItem {
+  readonly header: { readonly type?: string } & Record<string, unknown>;
+  readonly payload: unknown;
+}
+
+/** The parts of an error event the tests read. */
+export interface ReportedEvent {
+  readonly release?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Record<string, string>;
+  readonly exception?: { readonly values?: readonly { type?: string; value?: string }[] };
+}
+
+/** A local stand-in for the reporting service's ingestion endpoint. */
+export interface EnvelopeReceiver {
+  readonly origin: string;
+  /** Items of every envelope received so far, in arrival order. */
+  readonly items: readonly EnvelopeItem[];
+  /** Addresses of the page's requests that `forward` sent here. */
+  readonly forwarded: readonly string[];
+  /** The error events among them. */
+  events(): ReportedEvent[];
+  /** Sends the page's requests to `pattern` here instead, as real HTTP. */
+  forward(page: Page, pattern: string): Promise<void>;
+  /** Resolves once nothing has arrived for `quietMs`. */
+  settled(quietMs?: number): Promise<void>;
+  clear(): void;
+  stop(): Promise<void>;
+}
+
+const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/$/;
+const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+
+/** Envelope text: a header line, then a header line and a payload line per item. */
+export function parseEnvelope(text: string): EnvelopeItem[] {
+  const [, ...lines] = text.split('\n').filter((line) => line.length > 0);
+  const items: EnvelopeItem[] = [];
+  for (let i = 0; i + 1 < lines.length; i += 2) {
+    items.push({ header: JSON.parse(lines[i]!), payload: JSON.parse(lines[i + 1]!) });
+  }
+  return items;
+}
+
+async function bodyOf(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Starts the receiver on a free port of 127.0.0.1; it answers POST /api/<project>/envelope/. */
+export async function startEnvelopeReceiver(): Promise<EnvelopeReceiver> {
+  const items: EnvelopeItem[] = [];
+  const forwarded: string[] = [];
+  let lastArrival = Date.now();
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
+    const path = new URL(request.url ?? '/', 'http://receiver').pathname;
+    if (request.method !== 'POST' || !ENVELOPE_PATH.test(path)) {
+      response.writeHead(request.method === 'OPTIONS' ? 204 : 404, CORS).end();
+      return;
+    }
+    try {
+      items.push(...parseEnvelope(await bodyOf(request)));
+      lastArrival = Date.now();
+      response.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end('{}');
+    } catch (error) {
+      response.writeHead(400, CORS).end(String(error));
+    }
+  };
+  const server = createServer((request, response) => void answer(request, response));
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('No TCP port assigned');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  return {
+    origin,
+    items,
+    forwarded,
+    events: () =>
+      items
+        .filter((item) => item.header.type === 'event')
+        .map((item) => item.payload as ReportedEvent),
+    forward: async (page, pattern) => {
+      await page.route(pattern, async (route) => {
+        const request = route.request();
+        forwarded.push(request.url());
+        const { pathname, search } = new URL(request.url());
+        const response = await fetch(`${origin}${pathname}${search}`, {
+          method: request.method(),
+          headers: { 'content-type': request.headers()['content-type'] ?? 'text/plain' },
+          body: request.method() === 'POST' ? (request.postData() ?? undefined) : undefined,
+        });
+        await route.fulfill({
+          status: response.status,
+          headers: CORS,
+          body: await response.text(),
+        });
+      });
+    },
+    settled: async (quietMs = 1_000) => {
+      while (Date.now() - lastArrival < quietMs) await new Promise((done) => setTimeout(done, 100));
+    },
+    clear: () => {
+      items.length = 0;
+      forwarded.length = 0;
+    },
+    stop: async () => {
+      server.closeAllConnections();
+      server.close();
+      await once(server, 'close');
+    },
+  };
+}
