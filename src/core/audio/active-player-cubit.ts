@@ -1,0 +1,222 @@
+import type { ActivePlayerState } from './active-player-state';
+import { AudioPlayerAudiosListRepository } from './audio-player-repository';
+import type { AudioPlayerServices } from './audio-player-services';
+import type { ContentSource } from './content-source';
+import { CoverImageRepository } from './cover-image-repository';
+import { refreshCover, SerialQueue } from './cover-refresh';
+import * as follow from './handler-followers';
+import type { AudioHandlerBackgroundTask } from './audio-handler-singleton';
+import type { MediaItem } from './media-item';
+import { PlayerControlsCubit } from './player-controls-cubit';
+import { handlerStartError, startHandler } from './start-handler';
+import { SubscriptionSlots } from './subscription-slots';
+import { noTracksError, tracksLoadError } from './track-load-errors';
+
+// Within this distance of the end of the last track (loop off), the playlist counts as finished.
+const END_MARGIN_MS = 200;
+
+type Slot = 'global' | 'values' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+
+/** Whether position `p` ends the playlist: loop off, last entry, within 200 ms of a known end. */
+export function isPlaylistEnd(state: ActivePlayerState, p: number): boolean {
+  const { loopMode, duration: d, currentIndex, queue } = state;
+  if (loopMode !== 'off' || d === 0 || p === 0 || p < d - END_MARGIN_MS) return false;
+  return currentIndex === queue.length - 1;
+}
+
+/**
+ * The state holder behind one player screen: loads the activity's tracks, starts and follows the
+ * application-wide playback and keeps the cover current. Active while the global player state
+ * names its `playerId`; otherwise it only shows its own track list.
+ */
+export class ActivePlayerCubit extends PlayerControlsCubit {
+  protected readonly subscriptions = new SubscriptionSlots<Slot>();
+  private endReached = false;
+  private readonly covers: CoverImageRepository;
+  private readonly coverRuns = new SerialQueue();
+
+  /** Attaches at once when this activity owns the running playback, and follows the owner record. */
+  constructor(
+    readonly playerId: string,
+    services: AudioPlayerServices,
+  ) {
+    super(services);
+    this.covers = new CoverImageRepository(services.covers, () => this.handler, services.log);
+    const { globalPlayer } = services;
+    if (globalPlayer.state.activePlayerId === playerId) this.runQuietly(this.attachToPlayer());
+    this.subscriptions.set('global', () =>
+      globalPlayer.stream.subscribe((s) => {
+        this.patch({ isPlayerActive: s.activePlayerId === playerId });
+      }),
+    );
+  }
+
+  /** Publishes `tracksLoading`, then `tracksLoaded` with the tracks, or `tracksEmpty` / `tracksError` with the error to show. */
+  async loadTracks(contentSource: ContentSource): Promise<void> {
+    const repository = new AudioPlayerAudiosListRepository(contentSource);
+    this.patch({ tracksStatus: 'tracksLoading' });
+    try {
+      const { data } = await repository.getAudios();
+      const first = data[0];
+      if (!first) return this.patch({ tracksStatus: 'tracksEmpty', errorState: noTracksError() });
+      this.patch({
+        tracksStatus: 'tracksLoaded',
+        inactiveQueue: data,
+        currentInactiveMediaItem: first,
+      });
+    } catch (error) {
+      const { record, network } = tracksLoadError(error);
+      if (!network) this.services.log.log(`Audio Player Cubit error: ${String(error)}`);
+      this.patch({ tracksStatus: 'tracksError', errorState: record });
+    }
+  }
+
+  /** The play button: starts the selected track when inactive, restarts a stopped playback, else resumes. */
+  onPlayPressed(playerId: string, inactiveQueue: readonly MediaItem[]): Promise<void> {
+    const { isPlayerActive, processingState, inactivePlayerIndex, currentIndex } = this.state;
+    if (!isPlayerActive) return this.startPlaylist(playerId, inactivePlayerIndex, inactiveQueue);
+    if (processingState === 'idle')
+      return this.startPlaylist(playerId, currentIndex, inactiveQueue);
+    return this.playPlayer();
+  }
+
+  /**
+   * Makes this holder the owner and plays `queue` from `index`: shows the chosen track at once,
+   * then replaces the running handler by a new one. An index outside the queue does nothing.
+   */
+  async startPlaylist(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    const entry = queue[index];
+    if (!entry) return;
+    this.services.globalPlayer.setActivePlayer(playerId);
+    this.subscriptions.cancel('values');
+    const { id, title, album, artist } = entry;
+    const currentMediaItem = { id, title, album, artist, duration: 0, playable: true };
+    this.patch({ currentMediaItem, queue, speed: 1, currentIndex: index });
+    await this.initAudioHandler(playerId, index, queue);
+  }
+
+  /**
+   * Stops and disposes this holder's earlier handler, connects a new one to the media session and
+   * installs it in the slot (which stops whatever the slot still holds), then follows it and plays.
+   * A refused connection shows ("Error", "An error has occurred while initializing audio handler.").
+   */
+  async initAudioHandler(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+  ): Promise<void> {
+    const own = this.handler;
+    if (own) {
+      await own.stop();
+      await own.customAction('dispose');
+    }
+    const started = await startHandler(this.services, index, queue);
+    if (!started)
+      return this.patch({ errorState: handlerStartError(), activePlayerStatus: 'error' });
+    const slot = this.services.handlerSlot;
+    await slot.setHandler(started);
+    this.audioHandlerSingleton = slot;
+    this.services.globalPlayer.setActivePlayer(playerId);
+    this.followValues(started);
+    this.followTimeline(started);
+    this.followErrors(started);
+    // Play once the sequence is on the engine, so no adapter has to queue an early play.
+    await started.ready;
+    this.runQuietly(this.playPlayer());
+    this.followPlaying(started);
+    await this.followCovers(started);
+  }
+
+  /** Follows the running playback of the slot (a screen reopened while it plays); shows loop off and speed 1.0. */
+  async attachToPlayer(): Promise<void> {
+    this.audioHandlerSingleton = this.services.handlerSlot;
+    const handler = this.handler;
+    if (!handler) return;
+    this.followValues(handler);
+    this.followPlaying(handler);
+    this.followTimeline(handler);
+    await this.followCovers(handler);
+    this.patch({ isPlayerActive: true });
+  }
+
+  private followValues(handler: AudioHandlerBackgroundTask): void {
+    this.subscriptions.set('values', () =>
+      follow.followHandlerValues(handler, ({ mediaItem, index, queue, playbackState }) =>
+        this.patch({
+          currentMediaItem: mediaItem,
+          currentInactiveMediaItem: mediaItem,
+          currentIndex: index,
+          inactivePlayerIndex: index,
+          queue,
+          processingState: playbackState.processingState,
+          tracksStatus: 'tracksLoaded',
+        }),
+      ),
+    );
+  }
+
+  private followPlaying(handler: AudioHandlerBackgroundTask): void {
+    this.subscriptions.set('playing', () =>
+      follow.followPlaying(handler, (value) => {
+        if (value) this.endReached = false;
+        this.patch({ playing: value });
+      }),
+    );
+  }
+
+  private followTimeline(handler: AudioHandlerBackgroundTask): void {
+    this.subscriptions.set('duration', () =>
+      follow.followDuration(handler, (value) => this.patch({ duration: value })),
+    );
+    this.subscriptions.set('position', () =>
+      follow.followPosition(handler, (value) => {
+        if (!this.endReached && isPlaylistEnd(this.state, value)) this.endPlaylist();
+        this.patch({ position: value });
+      }),
+    );
+  }
+
+  private followErrors(handler: AudioHandlerBackgroundTask): void {
+    this.subscriptions.set('errors', () =>
+      follow.followErrors(handler, async (record) => {
+        await handler.customAction('handleError', { error: record });
+        this.patch({ errorState: record, activePlayerStatus: 'error' });
+      }),
+    );
+  }
+
+  private async followCovers(handler: AudioHandlerBackgroundTask): Promise<void> {
+    this.subscriptions.cancel('cover');
+    await this.covers.loadDefaultArtwork().catch((e: unknown) => this.services.log.log(e));
+    const update = (changes: Partial<ActivePlayerState>) => this.patch(changes);
+    const refresh = (item: MediaItem) =>
+      this.coverRuns.run(() => refreshCover(item, this.covers, update, this.services.log));
+    this.subscriptions.set('cover', () => follow.followTrackChanges(handler, refresh));
+  }
+
+  // Paused at zero of the first track, speed 1.0: the playlist is ready to be heard again.
+  private endPlaylist(): void {
+    this.endReached = true;
+    this.subscriptions.cancel('values');
+    const steps = async () => {
+      await this.pausePlayer();
+      await this.skipToIndex(0);
+      await this.setSpeed(1);
+      await this.attachToPlayer();
+      await this.seekTo(0);
+    };
+    this.runQuietly(steps());
+  }
+}
+
+/**
+ * The holder a player screen creates per visit. Closing it cancels everything it listens to; the
+ * handler and the playback keep running, and a later holder of the same activity attaches to them.
+ */
+export class AudioPlayerCubit extends ActivePlayerCubit {
+  /** Cancels the subscriptions, then closes the holder; playback is left running. */
+  override async close(): Promise<void> {
+    this.subscriptions.close();
+    await super.close();
+  }
+}

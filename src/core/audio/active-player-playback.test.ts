@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest';
+import {
+  audioModels,
+  audioPlayerSetup,
+  recordStates,
+  settle,
+} from '../../../test/fakes/audio-player-setup';
+import { AudioPlayerCubit } from './active-player-cubit';
+import { PlayerNavigatorObserver } from './global-audio-player-cubit';
+
+const A = '/audioplayer_1640000234_1776142419';
+const B = '/audioplayer_1639993782_03d80b5748';
+
+describe('ActivePlayerCubit.startPlaylist', () => {
+  it('shows the chosen track at once, before the handler has loaded anything', async () => {
+    const { player } = setup();
+    const a = await player(A);
+    const starting = a.startPlaylist(A, 1, a.state.inactiveQueue);
+    const { currentMediaItem, currentIndex, speed } = a.state;
+    expect([currentMediaItem, currentIndex, speed]).toEqual([
+      {
+        id: 'asset:///downloaded_assets/a/file_1.mp3',
+        title: 'Track 1',
+        album: '',
+        artist: 'Noor',
+        duration: 0,
+        playable: true,
+      },
+      1,
+      1,
+    ]);
+    await starting;
+  });
+
+  it('connects a handler with the fixed session settings, loads it from the index and plays', async () => {
+    const { player, engine, mediaSession, globalPlayer } = setup();
+    const a = await started(await player(A), 1);
+    expect(mediaSession.attached[0]?.config).toMatchObject({
+      androidNotificationChannelId: 'com.example.player',
+      androidNotificationChannelName: 'Audio Service Demo',
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+      preloadArtwork: false,
+    });
+    expect(engine().calls.slice(0, 2)).toEqual(['setAudioSources(1)', 'play()']);
+    const { isPlayerActive, playing, currentIndex, processingState } = a.state;
+    expect([isPlayerActive, playing, currentIndex, processingState]).toEqual([
+      true,
+      true,
+      1,
+      'ready',
+    ]);
+    expect(globalPlayer.state.activePlayerId).toBe(A);
+  });
+
+  it('stops and disposes its own earlier handler on a restart, and ends with itself as owner', async () => {
+    const { player, engines, globalPlayer } = setup();
+    const a = await started(await player(A), 0);
+    const owners: (string | null)[] = [];
+    globalPlayer.stream.subscribe((s) => owners.push(s.activePlayerId));
+    await a.startPlaylist(A, 2, a.state.inactiveQueue);
+    expect([engines[0]?.calls.slice(-4), engines[0]?.disposed]).toEqual([
+      ['pause()', 'seek(0)', 'stop()', 'dispose()'],
+      true,
+    ]);
+    expect(owners).toEqual([A, 'stopped', A]);
+  });
+
+  it('shows the start error and plays nothing when the media session refuses', async () => {
+    const { player, mediaSession, engines, handlerSlot } = setup();
+    mediaSession.refusal = new Error('no session');
+    const a = await started(await player(A), 0);
+    const { errorState, activePlayerStatus } = a.state;
+    expect([errorState.errorTitle, errorState.errorMessage, activePlayerStatus]).toEqual([
+      'Error',
+      'An error has occurred while initializing audio handler.',
+      'error',
+    ]);
+    expect([engines[0]?.disposed, engines[0]?.playing, handlerSlot.audioHandler]).toEqual([
+      true,
+      false,
+      null,
+    ]);
+  });
+});
+
+describe('one playlist at a time', () => {
+  it('shows another activity its inactive list while the first keeps playing', async () => {
+    const { player, engines } = setup();
+    await started(await player(A), 0);
+    const b = await player(B);
+    expect([
+      b.state.isPlayerActive,
+      b.state.tracksStatus,
+      engines.length,
+      engines[0]?.playing,
+    ]).toEqual([false, 'tracksLoaded', 1, true]);
+  });
+
+  it('stops the other handler when a track starts here; the new handler takes the slot', async () => {
+    const { player, engines, handlerSlot, mediaSession } = setup();
+    const a = await started(await player(A), 0);
+    const b = await started(await player(B), 1);
+    expect([engines[0]?.calls.slice(-3), engines[0]?.disposed]).toEqual([
+      ['pause()', 'seek(0)', 'stop()'],
+      false,
+    ]);
+    expect(handlerSlot.audioHandler).toBe(mediaSession.current);
+    expect([a.state.isPlayerActive, b.state.isPlayerActive, engines[1]?.playing]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('returns every player screen to its track list on a stop from the notification', async () => {
+    const { player, handlerSlot, globalPlayer } = setup();
+    const a = await started(await player(A), 2);
+    const b = await player(B);
+    await handlerSlot.audioHandler?.stop();
+    new PlayerNavigatorObserver(globalPlayer).didPop();
+    expect([
+      a.state.isPlayerActive,
+      b.state.isPlayerActive,
+      globalPlayer.state.activePlayerId,
+    ]).toEqual([false, false, '']);
+  });
+
+  it('restarts from the track that was playing when the play button is pressed after a stop', async () => {
+    const { player, handlerSlot, engine } = setup();
+    const a = await started(await player(A), 2);
+    await handlerSlot.audioHandler?.stop();
+    await a.onPlayPressed(A, a.state.inactiveQueue);
+    await settle();
+    expect([engine().calls[0], a.state.isPlayerActive, a.state.playing]).toEqual([
+      'setAudioSources(2)',
+      true,
+      true,
+    ]);
+  });
+
+  it('starts the track selected in the inactive list from the play button, and resumes once active', async () => {
+    const { player, engines } = setup();
+    const a = await player(A);
+    a.selectInactiveTrack(1);
+    a.selectInactiveTrack(9);
+    await a.onPlayPressed(A, a.state.inactiveQueue);
+    await settle();
+    await a.pausePlayer();
+    await a.onPlayPressed(A, a.state.inactiveQueue);
+    expect([
+      engines.length,
+      engines[0]?.calls[0],
+      engines[0]?.calls.at(-1),
+      a.state.playing,
+    ]).toEqual([1, 'setAudioSources(1)', 'play()', true]);
+  });
+});
+
+describe('reopening and closing', () => {
+  it('shows the running track, position and play state at once on reopening, with loop off and speed 1.0', async () => {
+    const { player, engine, services } = setup();
+    const first = await started(await player(A), 1);
+    await first.toggleLoopMode();
+    await first.setSpeed(1.5);
+    engine().advance(2_000);
+    await first.close();
+    const again = new AudioPlayerCubit(A, services);
+    const { isPlayerActive, currentMediaItem, position, playing, loopMode, speed } = again.state;
+    expect([isPlayerActive, currentMediaItem?.title, position, playing, loopMode, speed]).toEqual([
+      true,
+      'Track 1',
+      3_000,
+      true,
+      'off',
+      1,
+    ]);
+    expect([engine().loopMode, engine().speed]).toEqual(['one', 1.5]);
+  });
+
+  it('leaves playback running on close, and no later event reaches the closed holder', async () => {
+    const { player, engine } = setup();
+    const a = await started(await player(A), 0);
+    const callsBefore = engine().calls.length;
+    await a.close();
+    const frozen = a.state;
+    engine().advance(1_000);
+    await engine().seekToNext();
+    expect([engine().playing, engine().calls.length, a.state]).toEqual([
+      true,
+      callsBefore + 1,
+      frozen,
+    ]);
+  });
+});
+
+describe('closing mid-start', () => {
+  it('leaves a holder closed during its start listening to nothing', async () => {
+    const { player, covers } = setup();
+    const a = await player(A);
+    const starting = a.startPlaylist(A, 0, a.state.inactiveQueue);
+    await a.close();
+    await starting;
+    await settle();
+    expect(covers.tagReader.reads).toEqual([]);
+  });
+});
+
+describe('playback errors', () => {
+  it('shows the first playback error once, after handing it back to the handler', async () => {
+    const { player, engine } = setup();
+    const a = await started(await player(A), 0);
+    const states = recordStates(a);
+    engine().emitError({ kind: 'source', message: 'decode', index: 0 });
+    engine().emitError({ kind: 'source', message: 'decode', index: 0 });
+    await settle();
+    const records = new Set(states.map((s) => s.errorState));
+    expect([records.size, a.state.errorState.errorTitle, a.state.activePlayerStatus]).toEqual([
+      1,
+      'Track Error',
+      'error',
+    ]);
+  });
+});
+
+function setup() {
+  const parts = audioPlayerSetup();
+  const player = async (id: string) => {
+    const cubit = new AudioPlayerCubit(id, parts.services);
+    await cubit.loadTracks({ audios: audioModels(3) });
+    return cubit;
+  };
+  return { ...parts, player };
+}
+
+async function started(cubit: AudioPlayerCubit, index: number) {
+  await cubit.startPlaylist(cubit.playerId, index, cubit.state.inactiveQueue);
+  await settle();
+  return cubit;
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { mediaItems } from '../../../test/fakes/audio-player-setup';
+import {
+  activePlayerStatesEqual,
+  ErrorState,
+  initialActivePlayerState,
+  type ActivePlayerState,
+} from './active-player-state';
+
+const [first, second] = mediaItems(2) as [
+  ReturnType<typeof mediaItems>[0],
+  ReturnType<typeof mediaItems>[0],
+];
+const seeded: ActivePlayerState = {
+  ...initialActivePlayerState,
+  queue: [first, second],
+  currentMediaItem: first,
+  coverImage: new Uint8Array([1, 2]),
+};
+
+describe('activePlayerStatesEqual', () => {
+  it.each<[string, Partial<ActivePlayerState>, boolean]>([
+    [
+      'the current item with new art and duration',
+      { currentMediaItem: { ...first, artUri: 'x', duration: 9 } },
+      true,
+    ],
+    ['queue entries with new art', { queue: [{ ...first, artUri: 'x' }, second] }, true],
+    ['an equal copy of the cover bytes', { coverImage: new Uint8Array([1, 2]) }, true],
+    [
+      'the current item with a display subtitle',
+      { currentMediaItem: { ...first, displaySubtitle: 's' } },
+      false,
+    ],
+    ['a new error record with the same texts', { errorState: new ErrorState() }, false],
+    ['the queue in another order', { queue: [second, first] }, false],
+    ['other cover bytes', { coverImage: new Uint8Array([1, 3]) }, false],
+    ['another position', { position: 1 }, false],
+  ])('treats a state differing in %s as equal: %s', (_, changes, equal) => {
+    expect(activePlayerStatesEqual(seeded, { ...seeded, ...changes })).toBe(equal);
+  });
+});

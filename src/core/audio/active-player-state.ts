@@ -1,0 +1,114 @@
+import type { LoopMode, ProcessingState } from './engine';
+import { mediaItemsEqual, type MediaItem } from './media-item';
+
+/** Cover-art progress of the current track, and the error mark. */
+export type ActivePlayerStatus =
+  'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+
+/** Progress of loading the activity's track list. */
+export type TracksStatus =
+  'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+
+/** "ActivePlayerStatus." + the member name. */
+export function activePlayerStatusText(status: ActivePlayerStatus): string {
+  return `ActivePlayerStatus.${status}`;
+}
+
+/**
+ * An error meant for the user: a title and a message. Records compare by identity, so every new
+ * record counts as a change even when its texts repeat an earlier one.
+ */
+export class ErrorState {
+  constructor(
+    readonly errorTitle: string = '',
+    readonly errorMessage: string = '',
+  ) {}
+}
+
+/** What every control of a player screen reads. Times are milliseconds. */
+export interface ActivePlayerState {
+  /** As this holder last set it; an attached holder shows off until the user changes it. */
+  readonly loopMode: LoopMode;
+  /** The activity's own tracks. */
+  readonly inactiveQueue: readonly MediaItem[];
+  /** The playing handler's queue, as last reported. */
+  readonly queue: readonly MediaItem[];
+  readonly currentMediaItem: MediaItem | null;
+  /** The track selected in the inactive list. */
+  readonly currentInactiveMediaItem: MediaItem | null;
+  readonly currentIndex: number;
+  readonly inactivePlayerIndex: number;
+  readonly position: number;
+  readonly activePlayerStatus: ActivePlayerStatus;
+  readonly processingState: ProcessingState;
+  /** This holder owns the running playback. */
+  readonly isPlayerActive: boolean;
+  readonly playing: boolean;
+  /** Zero while unknown. */
+  readonly duration: number;
+  readonly errorState: ErrorState;
+  readonly tracksStatus: TracksStatus;
+  /** Encoded picture bytes of the current track's cover. */
+  readonly coverImage: Uint8Array | null;
+  readonly speed: number;
+}
+
+/** A new holder's state: nothing loaded, nothing playing, loop off, speed 1.0. */
+export const initialActivePlayerState: ActivePlayerState = Object.freeze({
+  loopMode: 'off',
+  inactiveQueue: [],
+  queue: [],
+  currentMediaItem: null,
+  currentInactiveMediaItem: null,
+  currentIndex: 0,
+  inactivePlayerIndex: 0,
+  position: 0,
+  activePlayerStatus: 'initial',
+  processingState: 'idle',
+  isPlayerActive: false,
+  playing: false,
+  duration: 0,
+  errorState: new ErrorState(),
+  tracksStatus: 'initial',
+  coverImage: null,
+  speed: 1,
+});
+
+type Compare = (a: ActivePlayerState, b: ActivePlayerState) => boolean;
+
+function by<T>(read: (s: ActivePlayerState) => T, equal: (x: T, y: T) => boolean = Object.is) {
+  return ((a, b) => equal(read(a), read(b))) satisfies Compare;
+}
+
+const itemListsEqual = (x: readonly MediaItem[], y: readonly MediaItem[]) =>
+  x.length === y.length && x.every((item, i) => mediaItemsEqual(item, y[i]));
+
+const bytesEqual = (x: Uint8Array | null, y: Uint8Array | null) =>
+  x === y || (!!x && !!y && x.length === y.length && x.every((byte, i) => byte === y[i]));
+
+// Media items compare by id; the current item's subtitle is its own entry; error records by identity.
+const COMPARED: readonly Compare[] = [
+  by((s) => s.loopMode),
+  by((s) => s.tracksStatus),
+  by((s) => s.inactiveQueue, itemListsEqual),
+  by((s) => s.queue, itemListsEqual),
+  by((s) => s.currentIndex),
+  by((s) => s.inactivePlayerIndex),
+  by((s) => s.currentMediaItem, mediaItemsEqual),
+  by((s) => s.currentMediaItem?.displaySubtitle),
+  by((s) => s.currentInactiveMediaItem, mediaItemsEqual),
+  by((s) => s.position),
+  by((s) => s.activePlayerStatus),
+  by((s) => s.processingState),
+  by((s) => s.isPlayerActive),
+  by((s) => s.playing),
+  by((s) => s.duration),
+  by((s) => s.errorState),
+  by((s) => s.coverImage, bytesEqual),
+  by((s) => s.speed),
+];
+
+/** Whether two states show the same thing (see the field comparisons above). */
+export function activePlayerStatesEqual(a: ActivePlayerState, b: ActivePlayerState): boolean {
+  return COMPARED.every((equal) => equal(a, b));
+}

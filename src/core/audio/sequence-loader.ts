@@ -1,0 +1,48 @@
+import { ASSET_SCHEME } from './audio-items';
+import type { AudioEngine, AudioSource } from './engine';
+import type { MediaItem } from './media-item';
+
+/** Start indices tried, in order, after the requested one fails. */
+const FALLBACK_INDICES = [0, 1, 2, 3, 4, 5] as const;
+
+/** An item whose id names no playable location (neither a packaged asset nor a web address). */
+export class UnplayableItemError extends Error {
+  constructor(readonly item: MediaItem) {
+    super(`No playable location in "${item.id}"`);
+  }
+}
+
+/** The engine source of a media item: its id is the location; the item travels as the tag. */
+export function sourceOf(item: MediaItem): AudioSource {
+  const playable = item.id.startsWith(ASSET_SCHEME) || /^https?:\/\/\S+$/.test(item.id);
+  if (!playable) throw new UnplayableItemError(item);
+  return { uri: item.id, tag: item };
+}
+
+async function trySet(engine: AudioEngine, sources: readonly AudioSource[], index: number) {
+  try {
+    await engine.setAudioSources(sources, { initialIndex: index, initialPosition: 0 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sets the queue on the engine at `initialIndex`, position zero. When the engine refuses, tries
+ * again from entry 0, then 1, up to 5, never beyond the last entry. Resolves true once one attempt
+ * succeeds, false when all fail; throws `UnplayableItemError` before trying if an id is unplayable.
+ */
+export async function loadSequence(
+  engine: AudioEngine,
+  queue: readonly MediaItem[],
+  initialIndex: number,
+): Promise<boolean> {
+  const sources = queue.map(sourceOf);
+  if (await trySet(engine, sources, initialIndex)) return true;
+  for (const index of FALLBACK_INDICES) {
+    if (index >= sources.length) return false;
+    if (await trySet(engine, sources, index)) return true;
+  }
+  return false;
+}

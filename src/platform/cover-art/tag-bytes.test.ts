@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { id3Tag, pictureFrame, withAudio } from '../../../test/fakes/id3-tag';
+import { AssetLoadError, DamagedTagError } from './cover-art-errors';
+import { readTagBytes } from './tag-bytes';
+
+describe('readTagBytes', () => {
+  const tag = id3Tag([pictureFrame(new Uint8Array(20_000).fill(7))]);
+  const track = withAudio(tag, 500_000);
+
+  it.each([['honours', true] as const, ['ignores', false] as const])(
+    'reads exactly the tag when the server %s Range',
+    async (_case, ranges) => {
+      const server = fakeServer(track, { ranges });
+      expect(await readTagBytes(server.fetch, URL_)).toEqual(tag);
+      expect(server.ranges).toEqual(['bytes=0-9', `bytes=10-${tag.length - 1}`]);
+      // A stream reads one chunk ahead; past that, a whole-file answer is cut off.
+      expect(server.served).toBeLessThanOrEqual(tag.length + 4 * CHUNK);
+    },
+  );
+
+  it('answers null after reading only the header of a file without "ID3"', async () => {
+    const server = fakeServer(withAudio(new Uint8Array(0), 50_000), { ranges: true });
+    expect(await readTagBytes(server.fetch, URL_)).toBeNull();
+    expect([server.ranges, server.served]).toEqual([['bytes=0-9'], 10]);
+  });
+
+  it.each([
+    ['a file that ends inside its tag', tag.subarray(0, 40), DamagedTagError],
+    ['a missing file', null, AssetLoadError],
+  ])('throws for %s', async (_case, bytes, error) => {
+    const server = fakeServer(bytes, { ranges: true });
+    await expect(readTagBytes(server.fetch, URL_)).rejects.toThrow(error);
+  });
+
+  it('answers null for an empty file the server refuses to range', async () => {
+    const server = fakeServer(new Uint8Array(0), { ranges: true });
+    expect(await readTagBytes(server.fetch, URL_)).toBeNull();
+  });
+
+  it('throws AssetLoadError when the network fails, answers another range or the app page', async () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    const shifted = () =>
+      Promise.resolve(
+        new Response(tag, { status: 206, headers: { 'content-range': 'bytes 5-14/99' } }),
+      );
+    const appShell = () =>
+      Promise.resolve(
+        new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }),
+      );
+    await expect(readTagBytes(offline, URL_)).rejects.toThrow(AssetLoadError);
+    await expect(readTagBytes(appShell, URL_)).rejects.toThrow(AssetLoadError);
+    await expect(readTagBytes(shifted, URL_)).rejects.toThrow(AssetLoadError);
+  });
+});
+
+const URL_ = 'http://127.0.0.1/track.mp3';
+const CHUNK = 4096;
+
+/** A server over `file` (null: 404) that streams in chunks and counts the bytes it sends. */
+function fakeServer(file: Uint8Array | null, { ranges }: { ranges: boolean }) {
+  const state = { ranges: [] as string[], served: 0 };
+  const stream = (bytes: Uint8Array) => {
+    let at = 0;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (at >= bytes.length) return controller.close();
+        const chunk = bytes.slice(at, at + CHUNK);
+        at += chunk.length;
+        state.served += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+  };
+  const fetch = async (_url: string, init?: RequestInit) => {
+    const range = new Headers(init?.headers).get('range') ?? '';
+    state.ranges.push(range);
+    if (!file) return new Response('not found', { status: 404 });
+    const [, from = '0', to = ''] = /bytes=(\d+)-(\d*)/.exec(range) ?? [];
+    if (!ranges) return new Response(stream(file), { status: 200 });
+    if (Number(from) >= file.length) return new Response(null, { status: 416 });
+    const end = Math.min(file.length - 1, Number(to));
+    const headers = { 'content-range': `bytes ${from}-${end}/${file.length}` };
+    return new Response(stream(file.subarray(Number(from), end + 1)), { status: 206, headers });
+  };
+  return Object.assign(state, { fetch });
+}

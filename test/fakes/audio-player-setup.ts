@@ -1,0 +1,81 @@
+import type { ActivePlayerState } from '../../src/core/audio/active-player-state';
+import { AudioHandlerSingleton } from '../../src/core/audio/audio-handler-singleton';
+import type { AudioPlayerServices } from '../../src/core/audio/audio-player-services';
+import { GlobalAudioPlayerCubit } from '../../src/core/audio/global-audio-player-cubit';
+import type { MediaItem } from '../../src/core/audio/media-item';
+import type { AudioModel } from '../../src/core/config/models';
+import type { Cubit } from '../../src/core/state/cubit';
+import { FakeAudioEngine } from './fake-audio-engine';
+import { FakeClock } from './fake-clock';
+import { fakeCoverPorts, type TagContent } from './fake-cover-ports';
+import { FakeMediaSession } from './fake-media-session';
+
+/** Lets every pending promise and rxjs reaction run (a macrotask comes after all microtasks). */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Configured tracks "downloaded_assets/a/file_<n>.mp3", titled "Track <n>", artist "Noor". */
+export function audioModels(count: number): AudioModel[] {
+  return Array.from({ length: count }, (_, i) => ({
+    sourceType: 'assets' as const,
+    path: `downloaded_assets/a/file_${i}.mp3`,
+    audioMeta: { title: `Track ${i}`, artist: 'Noor' },
+  }));
+}
+
+/** The media items of `audioModels(count)`. */
+export function mediaItems(count: number): MediaItem[] {
+  return audioModels(count).map((a) => ({
+    id: `asset:///${a.path}`,
+    title: a.audioMeta.title,
+    album: '',
+    artist: a.audioMeta.artist,
+    playable: true,
+  }));
+}
+
+/** Every state a holder publishes from now on. */
+export function recordStates(cubit: Cubit<ActivePlayerState>): ActivePlayerState[] {
+  const seen: ActivePlayerState[] = [];
+  cubit.stream.subscribe((s) => seen.push(s));
+  seen.length = 0;
+  return seen;
+}
+
+export interface AudioSetupOptions {
+  readonly durationMs?: number;
+  readonly tags?: Map<string, TagContent>;
+  /** Runs on each engine as the factory makes it, before any handler uses it. */
+  readonly configure?: (engine: FakeAudioEngine) => void;
+}
+
+/**
+ * The application-wide audio parts, made of fakes: every engine the factory makes is kept (the
+ * latest is `engine()`), tracks last `durationMs` each and the log is a list of lines.
+ */
+export function audioPlayerSetup(options: AudioSetupOptions = {}) {
+  const engines: FakeAudioEngine[] = [];
+  const logs: string[] = [];
+  const covers = fakeCoverPorts(options.tags);
+  const services = {
+    globalPlayer: new GlobalAudioPlayerCubit(),
+    handlerSlot: new AudioHandlerSingleton(),
+    mediaSession: new FakeMediaSession(),
+    engineFactory: () => {
+      const engine = new FakeAudioEngine();
+      engine.durations = Array.from({ length: 50 }, () => options.durationMs ?? 8_000);
+      options.configure?.(engine);
+      engines.push(engine);
+      return engine;
+    },
+    applicationId: 'com.example.player',
+    covers,
+    clock: new FakeClock(),
+    log: { log: (...parts: readonly unknown[]) => logs.push(parts.map(String).join(' ')) },
+  } satisfies AudioPlayerServices;
+  const engine = () => {
+    const latest = engines.at(-1);
+    if (!latest) throw new Error('no engine made yet');
+    return latest;
+  };
+  return { services, engines, engine, logs, ...services };
+}
