@@ -13,6 +13,8 @@ import { browserOrientationLock } from '../platform/orientation-lock';
 import { browserShareSheet } from '../platform/share-sheet';
 import { browserUrlLauncher } from '../platform/url-launcher';
 import { AboutScreen } from '../ui/about/about-screen';
+import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
+import { devLog } from '../platform/dev-log';
 import { PlaceholderScreen } from '../ui/placeholder-screen';
 import { AppScopeContext, type AppScope, type RatePrompt } from '../ui/root/app-scope';
 import { MessageBar, messages } from '../ui/root/message-bar';
@@ -21,7 +23,7 @@ import type { ActivityKind } from '../core/config';
 
 /** The screen of each activity kind. */
 const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
-  dashboard: PlaceholderScreen,
+  dashboard: DashboardScreen,
   audioPlayer: PlaceholderScreen,
   webView: PlaceholderScreen,
   about: AboutScreen,
@@ -68,6 +70,7 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     launcher: browserUrlLauncher(),
     orientation: browserOrientationLock(),
     errorReporter: services.errorReporter,
+    log: devLog,
     ratePrompt: services.ratePrompt,
     closeApp: () => closeApp(nav),
     notify,

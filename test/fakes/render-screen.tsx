@@ -55,6 +55,7 @@ export function renderScreen(
     launcher: recordingLauncher().launcher,
     orientation: { lockPortrait: () => {}, unlock: () => {} },
     errorReporter: services.errorReporter,
+    log: { log: () => {} },
     ratePrompt: { showIfDue: () => {} },
     closeApp: () => {},
     notify: (m) => void messages.push(m),

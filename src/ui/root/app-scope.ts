@@ -4,7 +4,13 @@ import type { AppModel } from '../../core/config';
 import type { NavigationController } from '../../core/navigation/navigation-controller';
 import type { Navigator, RouteEntry } from '../../core/navigation/navigator';
 import type { Locale } from '../../core/navigation/supported-locales';
-import type { ErrorReporter, OrientationLock, ShareSheet, UrlLauncher } from '../../core/ports';
+import type {
+  DevLog,
+  ErrorReporter,
+  OrientationLock,
+  ShareSheet,
+  UrlLauncher,
+} from '../../core/ports';
 
 /** Asked after every build of a screen frame whether to prompt for a rating now. */
 export interface RatePrompt {
@@ -21,6 +27,8 @@ export interface AppScope {
   readonly launcher: UrlLauncher;
   readonly orientation: OrientationLock;
   readonly errorReporter: ErrorReporter;
+  /** The developer log. */
+  readonly log: DevLog;
   readonly ratePrompt: RatePrompt;
   /** Leaves the app, as back on its only route does. */
   readonly closeApp: () => void;

@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { ActivityModel, AppBarAction, DashboardModel } from '../../core/config';
+import { dashboardElements } from '../../core/dashboard/dashboard-elements';
+import { shareAppMessage } from '../../core/dashboard/share-app';
+import { isRightToLeft } from '../../core/navigation/supported-locales';
+import { SearchBarBloc, SearchQueryCubit, showsSearchResults } from '../../core/search';
+import {
+  DashboardSearchResultsView,
+  SliverAppBarWithSearchBar,
+  useStatusBarHeight,
+} from '../app-bar';
+import { useCubitState } from '../app-bar/use-cubit-state';
+import { AppDrawer } from '../drawer/app-drawer';
+import { appBarElevation } from '../frame/app-bar-style';
+import { LeadingControl, leadingKind } from '../frame/leading-control';
+import { GLYPHS } from '../icon';
+import { useAppScope, useRoute } from '../root/app-scope';
+import { pageStorage } from '../root/page-storage';
+import { imageUrl, themeVariables } from '../theme-style';
+import { DashboardGrid } from './dashboard-grid';
+import { useBounce } from './use-bounce';
+import { useTween } from './use-tween';
+import './dashboard.css';
+
+const ignoreQuery = () => {};
+
+/**
+ * The home screen: the frame with a header that scrolls away before the grid and comes back,
+ * over a four-column staggered grid of the dashboard's elements.
+ */
+export function DashboardScreen({ model }: { model: ActivityModel }) {
+  const dashboard = model as DashboardModel;
+  const { app, navigator, navigation, locale, share, ratePrompt, log } = useAppScope();
+  const route = useRoute();
+  const theme = dashboard.theme ?? app.globalTheme;
+  const rtl = isRightToLeft(locale);
+  const [bloc] = useState(() => new SearchBarBloc());
+  const [query] = useState(() => new SearchQueryCubit());
+  useEffect(() => () => void Promise.all([bloc.close(), query.close()]), [bloc, query]);
+  useEffect(() => ratePrompt.showIfDue());
+
+  const elements = dashboardElements(dashboard, app, log);
+  const searchOpen = useCubitState(bloc).kind === 'SearchBarOpenState';
+  // Opening the search bar runs the header's height animation; both ends are the model's height.
+  const expandedHeight = useTween(dashboard.headerHeight, dashboard.headerHeight, searchOpen, 400);
+  const statusBar = useStatusBarHeight();
+  const showResults = showsSearchResults(useCubitState(query));
+
+  const storage = pageStorage<number>(route, 'dashboard');
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(() => storage.read() ?? 0);
+  useBounce(scroller, content);
+  useEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = storage.read() ?? 0;
+  }, []);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = () => {
+    setDrawerOpen(true);
+    navigator.addLocalHistoryEntry(() => setDrawerOpen(false));
+  };
+  const actions = useMemo<readonly AppBarAction[]>(() => {
+    const message = shareAppMessage(app);
+    const shareAction: AppBarAction = {
+      label: 'Share',
+      icon: { codePoint: GLYPHS.share, fontFamily: 'FontAwesome5_Solid' },
+      run: () => void share.share(message.subject, message.text),
+    };
+    return [...dashboard.appBarActions, shareAction];
+  }, [dashboard, app, share]);
+  const leading = (
+    <LeadingControl
+      kind={leadingKind(dashboard.navigationType, navigator.hasRouteBelow(route.key))}
+      iconTheme={theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme}
+      rtl={rtl}
+      onOpenDrawer={openDrawer}
+      onBack={() => void navigator.maybePop()}
+    />
+  );
+  const barImage = dashboard.appBarBackground;
+  const elevation = appBarElevation(theme);
+  const open = (target: ActivityModel) => void navigation.navigate(target, navigator);
+
+  return (
+    <section
+      class="frame dashboard"
+      aria-label={dashboard.pageLabel}
+      style={{
+        ...themeVariables(theme),
+        ...(dashboard.backgroundImage
+          ? { backgroundImage: `url("${imageUrl(dashboard.backgroundImage)}")` }
+          : {}),
+      }}
+    >
+      <div class="dash-body">
+        <div
+          class="dash-scroller"
+          ref={scroller}
+          onScroll={(e) => {
+            const top = (e.currentTarget as HTMLElement).scrollTop;
+            storage.write(top);
+            setOffset(top);
+          }}
+        >
+          <div class="dash-scroll-content" ref={content}>
+            <SliverAppBarWithSearchBar
+              bloc={bloc}
+              theme={theme}
+              title={dashboard.title}
+              leading={leading}
+              actions={actions}
+              {...(elevation === undefined ? {} : { elevation })}
+              {...(barImage
+                ? {
+                    background: () => (
+                      <div
+                        class="dash-bar-image"
+                        style={{ backgroundImage: `url("${imageUrl(barImage)}")` }}
+                      />
+                    ),
+                  }
+                : {})}
+              expandedHeight={expandedHeight}
+              innerBoxIsScrolled={offset > 0}
+              statusBarHeight={statusBar}
+              scrollOffset={offset}
+              onQuery={ignoreQuery}
+              registerWillPop={(callback) => navigator.addWillPop(route.key, callback)}
+            />
+            <div class={`dash-fade${showResults ? ' frame-fade-hidden' : ''}`}>
+              <DashboardGrid
+                elements={elements}
+                columns={dashboard.gridColumns}
+                rtl={rtl}
+                onOpen={open}
+              />
+            </div>
+          </div>
+        </div>
+        {showResults && (
+          <div class="dash-results">
+            <DashboardSearchResultsView
+              cubit={query}
+              theme={theme}
+              headerOverlap={statusBar + expandedHeight}
+              onOpen={(r) => r.kind === 'activity' && open(r.model)}
+            />
+          </div>
+        )}
+      </div>
+      <div class="frame-bottom">
+        {dashboard.bannerEnabled ? <div class="bottom-banner-slot" /> : null}
+      </div>
+      {dashboard.navigationType === 'drawer' && (
+        <AppDrawer
+          drawer={app.appDrawer}
+          theme={theme}
+          open={drawerOpen}
+          onClose={() => navigator.pop()}
+        />
+      )}
+    </section>
+  );
+}
