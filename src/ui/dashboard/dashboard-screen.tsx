@@ -10,7 +10,8 @@ import {
   useStatusBarHeight,
 } from '../app-bar';
 import { useCubitState } from '../app-bar/use-cubit-state';
-import { AppDrawer } from '../drawer/app-drawer';
+import { useFrameDrawer } from '../drawer/use-frame-drawer';
+import { BottomSlot } from '../frame/bottom-slot';
 import { appBarElevation } from '../frame/app-bar-style';
 import { LeadingControl, leadingKind } from '../frame/leading-control';
 import { GLYPHS } from '../icon';
@@ -33,6 +34,7 @@ export function DashboardScreen({ model }: { model: ActivityModel }) {
   const { app, navigator, navigation, locale, share, ratePrompt, log } = useAppScope();
   const route = useRoute();
   const theme = dashboard.theme ?? app.globalTheme;
+  const { openDrawer, drawer } = useFrameDrawer(dashboard, theme);
   const rtl = isRightToLeft(locale);
   const [bloc] = useState(() => new SearchBarBloc());
   const [query] = useState(() => new SearchQueryCubit());
@@ -55,11 +57,6 @@ export function DashboardScreen({ model }: { model: ActivityModel }) {
     if (scroller.current) scroller.current.scrollTop = storage.read() ?? 0;
   }, []);
 
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = () => {
-    setDrawerOpen(true);
-    navigator.addLocalHistoryEntry(() => setDrawerOpen(false));
-  };
   const actions = useMemo<readonly AppBarAction[]>(() => {
     const message = shareAppMessage(app);
     const shareAction: AppBarAction = {
@@ -149,17 +146,8 @@ export function DashboardScreen({ model }: { model: ActivityModel }) {
           </div>
         )}
       </div>
-      <div class="frame-bottom">
-        {dashboard.bannerEnabled ? <div class="bottom-banner-slot" /> : null}
-      </div>
-      {dashboard.navigationType === 'drawer' && (
-        <AppDrawer
-          drawer={app.appDrawer}
-          theme={theme}
-          open={drawerOpen}
-          onClose={() => navigator.pop()}
-        />
-      )}
+      <BottomSlot model={dashboard} />
+      {drawer}
     </section>
   );
 }

@@ -4,7 +4,8 @@ import type { ActivityModel, AppBarAction } from '../../core/config';
 import { isRightToLeft } from '../../core/navigation/supported-locales';
 import { SearchQueryCubit } from '../../core/search';
 import { AppBarWithSearchBar } from '../app-bar';
-import { AppDrawer } from '../drawer/app-drawer';
+import { useFrameDrawer } from '../drawer/use-frame-drawer';
+import { BottomSlot } from './bottom-slot';
 import { useAppScope, useRoute } from '../root/app-scope';
 import { imageUrl, themeVariables } from '../theme-style';
 import { appBarElevation } from './app-bar-style';
@@ -30,17 +31,13 @@ export function ActivityFrame({ model, actions, children }: Props) {
   const { app, navigator, navigation, locale, ratePrompt } = useAppScope();
   const route = useRoute();
   const theme = model.theme ?? app.globalTheme;
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { openDrawer, drawer } = useFrameDrawer(model, theme);
   const [searchQuery] = useState(() => new SearchQueryCubit());
   useEffect(() => () => void searchQuery.close(), [searchQuery]);
 
   // Every build asks whether the rate prompt is due, once the frame is on screen.
   useEffect(() => ratePrompt.showIfDue());
 
-  const openDrawer = () => {
-    setDrawerOpen(true);
-    navigator.addLocalHistoryEntry(() => setDrawerOpen(false));
-  };
   const background = model.backgroundImage
     ? { backgroundImage: `url("${imageUrl(model.backgroundImage)}")` }
     : {};
@@ -95,17 +92,8 @@ export function ActivityFrame({ model, actions, children }: Props) {
           {children}
         </SearchContent>
       </div>
-      <div class="frame-bottom">
-        {model.bannerEnabled ? <div class="bottom-banner-slot" /> : null}
-      </div>
-      {model.navigationType === 'drawer' && (
-        <AppDrawer
-          drawer={app.appDrawer}
-          theme={theme}
-          open={drawerOpen}
-          onClose={() => navigator.pop()}
-        />
-      )}
+      <BottomSlot model={model} />
+      {drawer}
     </section>
   );
 }

@@ -1,0 +1,22 @@
+import { useState } from 'preact/hooks';
+import type { ActivityModel, AppTheme } from '../../core/config';
+import { useAppScope } from '../root/app-scope';
+import { AppDrawer } from './app-drawer';
+
+/**
+ * The app drawer for a screen whose model asks for one. Opening it adds a local history entry,
+ * so back (or a tile, which pops first) closes it before anything else.
+ */
+export function useFrameDrawer(model: ActivityModel, theme: AppTheme) {
+  const { app, navigator } = useAppScope();
+  const [open, setOpen] = useState(false);
+  const openDrawer = () => {
+    setOpen(true);
+    navigator.addLocalHistoryEntry(() => setOpen(false));
+  };
+  const drawer =
+    model.navigationType === 'drawer' ? (
+      <AppDrawer drawer={app.appDrawer} theme={theme} open={open} onClose={() => navigator.pop()} />
+    ) : null;
+  return { openDrawer, drawer };
+}
