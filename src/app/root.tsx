@@ -12,6 +12,7 @@ import { closeApp, mirrorHistory } from '../platform/browser-history';
 import { browserOrientationLock } from '../platform/orientation-lock';
 import { browserShareSheet } from '../platform/share-sheet';
 import { browserUrlLauncher } from '../platform/url-launcher';
+import { iframeWebViews } from '../platform/web-view/iframe-web-view';
 import { AboutScreen } from '../ui/about/about-screen';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { devLog } from '../platform/dev-log';
@@ -19,13 +20,14 @@ import { PlaceholderScreen } from '../ui/placeholder-screen';
 import { AppScopeContext, type AppScope, type RatePrompt } from '../ui/root/app-scope';
 import { MessageBar, messages } from '../ui/root/message-bar';
 import { NavigatorView, type ScreenComponent } from '../ui/root/navigator-view';
+import { WebViewActivityWidget } from '../ui/web-view/web-view-activity-widget';
 import type { ActivityKind } from '../core/config';
 
 /** The screen of each activity kind. */
 const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
   dashboard: DashboardScreen,
   audioPlayer: PlaceholderScreen,
-  webView: PlaceholderScreen,
+  webView: WebViewActivityWidget,
   about: AboutScreen,
 };
 
@@ -74,6 +76,7 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     ratePrompt: services.ratePrompt,
     closeApp: () => closeApp(nav),
     notify,
+    webViews: iframeWebViews(),
   };
   // The gate carries no agreement here; it is started so its states run as they would with one.
   void new AgreementCubit();

@@ -11,6 +11,7 @@ import type {
   ShareSheet,
   UrlLauncher,
 } from '../../core/ports';
+import type { WebViewFactory } from '../../core/web-view/web-view-port';
 
 /** Asked after every build of a screen frame whether to prompt for a rating now. */
 export interface RatePrompt {
@@ -34,6 +35,8 @@ export interface AppScope {
   readonly closeApp: () => void;
   /** Shows a short message at the bottom of the screen. */
   readonly notify: (message: string) => void;
+  /** In-app web views; without them a web page screen shows its frame with no page. */
+  readonly webViews?: WebViewFactory<HTMLElement>;
 }
 
 export const AppScopeContext = createContext<AppScope | null>(null);

@@ -1,0 +1,81 @@
+import type { DevLog } from '../ports';
+import type { WebViewModel } from '../config/models';
+import { copyWith } from './web-view-model';
+
+/** Where an activity's packaged files live: this folder, then the route id. */
+export const PACKAGED_FOLDER = 'downloaded_assets';
+/** The page shown in place of one that failed to load. */
+export const ERROR_PAGE_PATH = 'assets/webview_error.html';
+
+/** A page's marker: its file name without folder and without ".html". */
+export function pageMarker(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1).replace(/\.html$/, '');
+}
+
+/** Found in every address of the error page, and in no other page's. */
+export const ERROR_PAGE_MARKER = pageMarker(ERROR_PAGE_PATH);
+
+/** "downloaded_assets" + route id + page path: /website_X and /pages/a.html give downloaded_assets/website_X/pages/a.html. */
+export function packagedAssetPath(routeId: string, pagePath: string): string {
+  return PACKAGED_FOLDER + routeId + pagePath;
+}
+
+// Each test sees the page path at every stage of percent-decoding, so an encoded form is caught
+// however many times it was encoded.
+const UNSAFE: readonly (readonly [reason: string, test: (path: string) => boolean])[] = [
+  ['a backslash', (p) => p.includes('\\')],
+  ['a dot segment', (p) => p.split('/').some((s) => s === '.' || s === '..')],
+  ['an absolute path', (p) => p.startsWith('//') || /^\/?[a-z]:/i.test(p)],
+  ['a control character', (p) => [...p].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f')],
+];
+const MAX_DECODINGS = 4;
+
+/** Why a page path would leave the activity's folder; undefined when it stays inside. */
+export function unsafePagePath(pagePath: string): string | undefined {
+  let path = pagePath;
+  for (let round = 0; round <= MAX_DECODINGS; round++) {
+    const found = UNSAFE.find(([, test]) => test(path));
+    if (found) return found[0];
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return 'a malformed percent escape';
+    }
+    if (decoded === path) return undefined;
+    path = decoded;
+  }
+  return 'too many levels of percent-encoding';
+}
+
+/** What opening a packaged page needs from the screen that asks for it. */
+export interface PackagedPageContext {
+  /** Whether the app carries the packaged file; false for any failure to read it. */
+  hasPackagedFile(path: string): Promise<boolean>;
+  /** Pushes a new web page screen for `model` directly: no route name, no navigation listeners. */
+  pushWebPage(model: WebViewModel): void;
+  /** Whether the asking screen is still on the navigator. */
+  isMounted(): boolean;
+  readonly log: DevLog;
+}
+
+/**
+ * Opens the page at `pagePath` of `model`'s folder in a new web page screen when the app carries
+ * it; otherwise (missing, or a path that would leave the folder) the error page, in a new screen,
+ * unless the asking screen has gone meanwhile.
+ */
+export async function openPackagedPage(
+  model: WebViewModel,
+  pagePath: string,
+  context: PackagedPageContext,
+): Promise<void> {
+  const assetPath = packagedAssetPath(model.routeId, pagePath);
+  const refused = unsafePagePath(pagePath);
+  if (refused) context.log.log(`Refused to open ${assetPath}: the page path has ${refused}`);
+  const exists = !refused && (await context.hasPackagedFile(assetPath).catch(() => false));
+  if (exists) {
+    context.pushWebPage(copyWith(model, { initialUrl: assetPath }));
+  } else if (context.isMounted()) {
+    context.pushWebPage(copyWith(model, { initialUrl: ERROR_PAGE_PATH }));
+  }
+}
