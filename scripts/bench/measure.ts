@@ -28,7 +28,9 @@ export function formatResults(results: readonly BenchResult[]): string {
       ? `${(r.value / r.floor.value).toFixed(2)}x ${r.floor.label} (${r.floor.value.toFixed(2)} ${r.unit})`
       : '';
     const verdict = r.value <= r.goal ? 'meets goal' : 'MISSES goal';
-    return `${r.name}: ${r.value.toFixed(2)} ${r.unit}, goal <= ${r.goal} ${r.unit} (${(r.value / r.goal).toFixed(2)} of goal, ${verdict})${vsFloor ? `; ${vsFloor}` : ''}`;
+    // A goal of zero (no long task at all) has no ratio to show.
+    const ofGoal = r.goal > 0 ? `${(r.value / r.goal).toFixed(2)} of goal` : `goal is none`;
+    return `${r.name}: ${r.value.toFixed(2)} ${r.unit}, goal <= ${r.goal} ${r.unit} (${ofGoal}, ${verdict})${vsFloor ? `; ${vsFloor}` : ''}`;
   });
   return rows.join('\n');
 }

@@ -10,6 +10,7 @@ import { NavigationController } from '../core/navigation/navigation-controller';
 import type { AnalyticsAgent, ErrorReporter } from '../core/ports';
 import { ConfigErrorScreen } from '../ui/config-error-screen';
 import { loadFonts } from '../ui/fonts';
+import { createAppAudio } from './audio-services';
 import { mountRoot } from './root';
 import type { StartedApp, StartUpDeps } from './start-up';
 
@@ -50,16 +51,20 @@ export async function boot(
     await services.startUp({
       values: new ConfigValues(result.document),
       addListener: (listener) => navigation.addListener(listener),
-      mountRoot: (app) =>
+      mountRoot: (app) => {
+        const audio = createAppAudio(app.applicationId);
         void mountRoot(
           app,
           {
             errorReporter: services.errorReporter,
             navigation,
             ratePrompt: { showIfDue: () => {} },
+            audio: audio.services,
+            playerObserver: audio.playerObserver,
           },
           root,
-        ),
+        );
+      },
     });
     return true;
   } catch (error) {

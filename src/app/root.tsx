@@ -7,6 +7,7 @@ import { Navigator } from '../core/navigation/navigator';
 import type { NavigatorObserver } from '../core/navigation/navigator-observer';
 import { RouteAwareObserver } from '../core/navigation/route-aware-observer';
 import { isRightToLeft, localeTag, supportedLocales } from '../core/navigation/supported-locales';
+import type { AudioPlayerServices } from '../core/audio/audio-player-services';
 import type { ErrorReporter } from '../core/ports';
 import { closeApp, mirrorHistory } from '../platform/browser-history';
 import { browserOrientationLock } from '../platform/orientation-lock';
@@ -16,7 +17,7 @@ import { iframeWebViews } from '../platform/web-view/iframe-web-view';
 import { AboutScreen } from '../ui/about/about-screen';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { devLog } from '../platform/dev-log';
-import { PlaceholderScreen } from '../ui/placeholder-screen';
+import { AudioPlayerActivityWidget } from '../ui/audio-player/AudioPlayerActivityWidget';
 import { AppScopeContext, type AppScope, type RatePrompt } from '../ui/root/app-scope';
 import { MessageBar, messages } from '../ui/root/message-bar';
 import { NavigatorView, type ScreenComponent } from '../ui/root/navigator-view';
@@ -26,7 +27,7 @@ import type { ActivityKind } from '../core/config';
 /** The screen of each activity kind. */
 const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
   dashboard: DashboardScreen,
-  audioPlayer: PlaceholderScreen,
+  audioPlayer: AudioPlayerActivityWidget,
   webView: WebViewActivityWidget,
   about: AboutScreen,
 };
@@ -35,6 +36,8 @@ export interface RootServices {
   readonly errorReporter: ErrorReporter;
   readonly navigation: NavigationController;
   readonly ratePrompt: RatePrompt;
+  /** The app's audio services, shared by every player screen. */
+  readonly audio: AudioPlayerServices;
   /** The audio players' observer, installed first. */
   readonly playerObserver?: NavigatorObserver;
   /** The interstitial ads' pop observer, installed after the error reporter's. */
@@ -76,6 +79,7 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     ratePrompt: services.ratePrompt,
     closeApp: () => closeApp(nav),
     notify,
+    audio: services.audio,
     webViews: iframeWebViews(),
   };
   // The gate carries no agreement here; it is started so its states run as they would with one.

@@ -11,6 +11,7 @@ import { NavigationController } from '../../src/core/navigation/navigation-contr
 import { Navigator } from '../../src/core/navigation/navigator';
 import type { UrlLauncher } from '../../src/core/ports';
 import { AppScopeContext, RouteContext, type AppScope } from '../../src/ui/root/app-scope';
+import { audioPlayerSetup } from './audio-player-setup';
 import { recordingServices } from './recording-services';
 
 /** The sample app's record, built fresh. */
@@ -59,6 +60,7 @@ export function renderScreen(
     ratePrompt: { showIfDue: () => {} },
     closeApp: () => {},
     notify: (m) => void messages.push(m),
+    audio: audioPlayerSetup().services,
     ...overrides,
   };
   const root = document.createElement('div');

@@ -5,7 +5,7 @@ export interface TempFileStore {
   /**
    * Writes `bytes` as `fileName`, replacing an earlier file of that name, and resolves to an
    * object URL of the stored file that the page (and the media session) can load. The earlier
-   * URL of that name is revoked. Rejects for a name that is empty, "." or "..", or holds a path
+   * URL of that name is revoked shortly after, once a load still using it has had time to end. Rejects for a name that is empty, "." or "..", or holds a path
    * separator, and when the storage refuses the write.
    */
   save(fileName: string, bytes: Uint8Array): Promise<string>;
@@ -24,6 +24,11 @@ export interface TempFileStoreOptions {
   /** Base of the Cache Storage keys; the page's base address by default. */
   readonly baseUrl?: string;
 }
+
+// A picture being loaded by the media session must outlive its replacement for a moment.
+const REVOKE_AFTER_MS = 10_000;
+
+const MEDIA_TYPES: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg' };
 
 function checkName(fileName: string): void {
   if (fileName === '' || fileName === '.' || fileName === '..' || /[/\\]/.test(fileName)) {
@@ -60,9 +65,13 @@ export function createTempFileStore(options: TempFileStoreOptions = {}): TempFil
       checkName(fileName);
       const write = writes.then(async () => (await backend()).write(fileName, bytes));
       writes = write.catch(() => undefined);
-      const url = URL.createObjectURL(await write);
+      await write;
+      // The URL points at a copy in memory: a file on disk rewritten under the same name would
+      // break a load of the earlier URL that is still under way.
+      const type = MEDIA_TYPES[fileName.split('.').pop()?.toLowerCase() ?? ''] ?? '';
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
       const earlier = urls.get(fileName);
-      if (earlier) URL.revokeObjectURL(earlier);
+      if (earlier) setTimeout(() => URL.revokeObjectURL(earlier), REVOKE_AFTER_MS);
       urls.set(fileName, url);
       return url;
     },

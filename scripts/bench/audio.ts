@@ -1,0 +1,32 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { writeToneTracks } from '../../test/e2e/tone-tracks';
+import { openBenchBrowser, ROOT, TRACKS_DIR } from './bench-browser';
+import { longTasks } from './long-tasks';
+import type { BenchResult } from './measure';
+import { seams } from './seam';
+import { tapToPlaying } from './tap-to-playing';
+
+/** The app's first packaged track when its assets are generated, else a tone made for the bench. */
+function tapAsset(appDir: string): string {
+  const config = JSON.parse(readFileSync(join(appDir, 'config.json'), 'utf8')) as {
+    activities?: { model?: { contentSource?: { audios?: { path?: string }[] } } }[];
+  };
+  const path = config.activities
+    ?.flatMap((a) => a.model?.contentSource?.audios ?? [])
+    .find((t) => t.path)?.path;
+  if (path && existsSync(join(appDir, 'generated', path))) return path;
+  writeToneTracks(join(ROOT, TRACKS_DIR), [{ name: 'tap', seconds: 8 }]);
+  return `${TRACKS_DIR}/tap.mp3`;
+}
+
+/** The playback engine's benches in one headless Chromium against one dev server. */
+export async function audioBenches(appDir: string): Promise<BenchResult[]> {
+  const asset = tapAsset(appDir);
+  const bench = await openBenchBrowser();
+  try {
+    return [await tapToPlaying(bench, asset), ...(await seams(bench)), await longTasks(bench)];
+  } finally {
+    await bench.close();
+  }
+}

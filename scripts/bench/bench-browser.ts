@@ -1,0 +1,67 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { settledGoto } from '../../test/e2e/pages/settled-goto';
+import { startPreviewServer, type PreviewServer } from '../../test/e2e/preview-server';
+import { ensureChromium } from '../chromium.mjs';
+
+export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+/** Where the audio benches write their tracks (served by the dev server, never committed). */
+export const TRACKS_DIR = 'test-results/audio-bench';
+const CPU_SLOWDOWN = 4;
+const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+
+/** Headless Chromium and a dev server over the sources, for benches that run in a page. */
+export interface BenchBrowser {
+  readonly baseURL: string;
+  /**
+   * A fresh phone-sized page, its CPU throttled 4x, opened at `path` once the page has settled.
+   * Pages share one context, as the visits of one installed app share its caches.
+   */
+  open(path: string): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** Starts the browser and the server; `close` ends both (the server by its own pid). */
+export async function openBenchBrowser(): Promise<BenchBrowser> {
+  const server: PreviewServer = await startPreviewServer(ROOT, 'serve');
+  let browser: Browser;
+  let context: BrowserContext;
+  try {
+    browser = await chromium.launch({
+      executablePath: ensureChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    context = await browser.newContext(PHONE);
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+  return {
+    baseURL: server.baseURL,
+    async open(path) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await settledGoto(page, `${server.baseURL}/${path}`);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await server.stop();
+    },
+  };
+}
+
+/** The median of some numbers. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}

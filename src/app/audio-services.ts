@@ -1,0 +1,43 @@
+import { AudioHandlerSingleton } from '../core/audio/audio-handler-singleton';
+import type { AudioPlayerServices } from '../core/audio/audio-player-services';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../core/audio/global-audio-player-cubit';
+import { fetchAssetBundle } from '../platform/asset-bundle';
+import { createHtmlAudioEngine } from '../platform/audio/html-audio-engine';
+import { browserMediaSession } from '../platform/audio/media-session';
+import { browserClock } from '../platform/clock';
+import { browserCoverTagReader } from '../platform/cover-art/cover-tag-reader';
+import { createTempFileStore } from '../platform/cover-art/temp-file-store';
+import { devLog } from '../platform/dev-log';
+
+/** The audio parts of the app and the navigator observer that belongs to them. */
+export interface AppAudio {
+  readonly services: AudioPlayerServices;
+  readonly playerObserver: PlayerNavigatorObserver;
+}
+
+/**
+ * Builds the one set of audio services of this page: one owner record, the process's handler
+ * slot, engines on audio elements, the browser media session and the cover-art ports. Nothing
+ * is loaded or started until a player plays.
+ */
+export function createAppAudio(applicationId: string): AppAudio {
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const services: AudioPlayerServices = {
+    globalPlayer,
+    handlerSlot: AudioHandlerSingleton.instance,
+    mediaSession: browserMediaSession(),
+    engineFactory: () => createHtmlAudioEngine(),
+    applicationId,
+    covers: {
+      tagReader: browserCoverTagReader(),
+      assets: fetchAssetBundle(),
+      tempFiles: createTempFileStore(),
+    },
+    clock: browserClock,
+    log: devLog,
+  };
+  return { services, playerObserver: new PlayerNavigatorObserver(globalPlayer) };
+}

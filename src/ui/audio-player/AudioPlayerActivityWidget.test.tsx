@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { audioPlayerSetup } from '../../../test/fakes/audio-player-setup';
+import type { AppModel, AudioSourceType } from '../../core/config';
+import { AudioPlayerCubit } from '../../core/audio/active-player-cubit';
+import { flush, morning, recitations, renderPlayerScreen } from './test-fixtures';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const withAudios = (kind: 'empty' | 'unknown kind') => (app: AppModel) => {
+  const model = recitations(app);
+  const audios =
+    kind === 'empty'
+      ? []
+      : model.contentSource.audios.map((a) => ({ ...a, sourceType: 'cloud' as AudioSourceType }));
+  return { ...model, contentSource: { audios } };
+};
+
+describe('AudioPlayerActivityWidget', () => {
+  it('shows a spinner, then the track list with one "title - artist" row per track', async () => {
+    const { ui } = renderPlayerScreen();
+    expect(ui.text('[role="progressbar"]')).not.toBeNull();
+    await flush();
+    const rows = ui.rows('Tracks');
+    expect([rows.length, rows[0]?.textContent]).toEqual([43, 'سورة الفاتحة - القارئ يوسف نور']);
+    expect(ui.text('[role="progressbar"]')).toBeNull();
+  });
+
+  it.each([
+    [
+      'empty',
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ],
+    ['unknown kind', 'Error', 'There was an error while trying to open audio tracks.'],
+  ] as const)(
+    'shows the failure panel for an %s track list; "Try again" loads it again behind a spinner',
+    async (kind, title, message) => {
+      const { root, ui } = renderPlayerScreen({ pick: withAudios(kind) });
+      await flush();
+      expect([ui.text('#content-failure-title'), ui.text('.content-failure-message')]).toEqual([
+        title,
+        message,
+      ]);
+      const shown: string[] = [];
+      const watch = new MutationObserver(() => {
+        shown.push(root.querySelector('[role="progressbar"]') ? 'spinner' : 'panel');
+      });
+      watch.observe(root, { childList: true, subtree: true });
+      ui.click(ui.button('Try again'));
+      await flush();
+      watch.disconnect();
+      expect(shown[0]).toBe('spinner');
+      expect(ui.text('#content-failure-title')).toBe(title);
+    },
+  );
+
+  it('plays a tapped row in the full player and keeps the portrait lock while shown', async () => {
+    const { ui, locks, setup, unmount } = renderPlayerScreen();
+    await flush();
+    ui.click(ui.rows('Tracks')[2]!);
+    await flush();
+    expect(ui.text('.title-artist-title')).toBe('سورة آل عمران');
+    expect(setup.engine().calls.slice(0, 2)).toEqual(['setAudioSources(2)', 'play()']);
+    expect(locks).toEqual(['portrait']);
+    act(() => unmount());
+    expect(locks).toEqual(['portrait', 'all']);
+  });
+
+  it('closes its holder with the screen and leaves the playback running; a reopened screen attaches at once', async () => {
+    const setup = audioPlayerSetup({ durationMs: 20_000 });
+    const first = renderPlayerScreen({ setup });
+    await flush();
+    first.ui.click(first.ui.rows('Tracks')[1]!);
+    await flush();
+    const close = vi.spyOn(AudioPlayerCubit.prototype, 'close');
+    act(() => first.unmount());
+    expect([close.mock.calls.length, setup.engine().playing, setup.engine().disposed]).toEqual([
+      1,
+      true,
+      false,
+    ]);
+    close.mockRestore();
+
+    const again = renderPlayerScreen({ setup });
+    await flush();
+    expect(again.ui.text('.title-artist-title')).toBe('سورة البقرة');
+    expect(again.ui.button('Pause')).toBeDefined();
+  });
+
+  it('turns back into its track list when another player starts', async () => {
+    const setup = audioPlayerSetup({ durationMs: 8000 });
+    const a = renderPlayerScreen({ setup });
+    const b = renderPlayerScreen({ setup, pick: morning });
+    await flush();
+    a.ui.click(a.ui.rows('Tracks')[0]!);
+    await flush();
+    expect([a.ui.rows('Tracks').length, b.ui.rows('Tracks').length]).toEqual([0, 2]);
+    b.ui.click(b.ui.rows('Tracks')[1]!);
+    await flush();
+    expect([a.ui.rows('Tracks').length, b.ui.rows('Tracks').length]).toEqual([43, 0]);
+    expect([setup.engines[0]?.calls.at(-1), setup.engines[0]?.playing]).toEqual(['stop()', false]);
+  });
+
+  it('raises a transient error bar with the message when playback fails', async () => {
+    const { ui, setup } = renderPlayerScreen();
+    await flush();
+    ui.click(ui.rows('Tracks')[0]!);
+    await flush();
+    act(() => setup.engine().emitError({ kind: 'source', message: 'bad bytes', index: 0 }));
+    await flush();
+    const bar = document.querySelector('.player-error-bar');
+    expect(bar?.getAttribute('role')).toBe('alert');
+    expect(bar?.textContent).toBe('An error has occurred while trying to play audio tack');
+    act(() => setup.clock.advance(4000));
+    expect(document.querySelector('.player-error-bar')).toBeNull();
+  });
+});

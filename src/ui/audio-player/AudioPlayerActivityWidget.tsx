@@ -1,0 +1,50 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { AudioPlayerCubit } from '../../core/audio/active-player-cubit';
+import type { ActivityModel, AudioPlayerModel } from '../../core/config';
+import { ActivityFrame } from '../frame/activity-frame';
+import { usePortraitLock } from '../frame/use-portrait-lock';
+import { useAppScope } from '../root/app-scope';
+import { AudioPlayerBody } from './AudioPlayerBody';
+import { PlayerErrorBar } from './PlayerErrorBar';
+import { PlayerScopeContext, type PlayerScope } from './player-scope';
+import { playerThemeVariables } from './player-theme';
+import { ToggleAnimation } from './toggle-animation';
+import './audio-player.css';
+
+/**
+ * The screen of an audio player activity, inside the common frame. Creates the screen's state
+ * holder (a fresh one per content source), loads the tracks and closes the holder when the screen
+ * goes; the playback itself is left running. Holds the portrait lock while shown.
+ */
+export function AudioPlayerActivityWidget({ model }: { model: ActivityModel }) {
+  const player = model as AudioPlayerModel;
+  const { app, audio } = useAppScope();
+  const theme = player.theme ?? app.globalTheme;
+  usePortraitLock();
+  const playlist = useMemo(() => new ToggleAnimation(200), []);
+  useEffect(() => () => playlist.dispose(), [playlist]);
+  const { contentSource, routeId } = player;
+  const cubit = useMemo(
+    () => new AudioPlayerCubit(routeId, audio),
+    // A new content source is a new track list: it gets a holder of its own.
+    [routeId, audio, contentSource],
+  );
+  useEffect(() => {
+    void cubit.loadTracks(contentSource);
+    return () => void cubit.close();
+  }, [cubit, contentSource]);
+  const scope = useMemo<PlayerScope>(
+    () => ({ cubit, model: player, theme, playlist, clock: audio.clock }),
+    [cubit, player, theme, playlist, audio.clock],
+  );
+  return (
+    <ActivityFrame model={player} actions={player.appBarActions}>
+      <PlayerScopeContext.Provider value={scope}>
+        <div class="audio-player" style={playerThemeVariables(theme)}>
+          <AudioPlayerBody />
+          <PlayerErrorBar />
+        </div>
+      </PlayerScopeContext.Provider>
+    </ActivityFrame>
+  );
+}

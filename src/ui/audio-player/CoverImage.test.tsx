@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { audioPlayerSetup } from '../../../test/fakes/audio-player-setup';
+import type { TagContent } from '../../../test/fakes/fake-cover-ports';
+import { flush, renderPlayerScreen } from './test-fixtures';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const FIRST = 'downloaded_assets/audioplayer_1639993782_03d80b5748/file_1639993810000.mp3';
+
+describe('CoverImage', () => {
+  it.each([
+    ['the picture once found', new Uint8Array([0xff, 0xd8, 0xff]), true],
+    ['nothing when the track has no picture', null, false],
+    ['nothing when the tag is damaged', new Error('damaged tag'), false],
+  ] as [string, TagContent, boolean][])(
+    'shows a spinner during the lookup, then %s',
+    async (_, tag, picture) => {
+      const setup = audioPlayerSetup({ tags: new Map([[FIRST, tag]]) });
+      const release = setup.covers.tagReader.hold(FIRST);
+      const { ui } = renderPlayerScreen({ setup });
+      await flush();
+      ui.click(ui.rows('Tracks')[0]!);
+      await flush();
+      const cover = () => document.querySelector('.player-cover');
+      expect(cover()?.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(
+        'Loading cover',
+      );
+      act(() => release());
+      await flush();
+      expect([cover()?.querySelector('img') !== null, cover()?.children.length]).toEqual([
+        picture,
+        picture ? 1 : 0,
+      ]);
+    },
+  );
+});

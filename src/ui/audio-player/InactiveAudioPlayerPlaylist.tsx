@@ -1,0 +1,25 @@
+import { useCallback } from 'preact/hooks';
+import type { ActivePlayerState } from '../../core/audio/active-player-state';
+import { TrackRows } from './TrackRows';
+import { usePlayerScope } from './player-scope';
+import { usePlayerSlice } from './use-player-slice';
+
+const selectQueue = (s: ActivePlayerState) => s.inactiveQueue;
+
+/**
+ * The activity's tracks while it does not own the playback. Tapping a row makes this activity
+ * the owner (stopping any other playlist) and plays from that track.
+ */
+export function InactiveAudioPlayerPlaylist() {
+  const { cubit, model } = usePlayerScope();
+  const queue = usePlayerSlice(selectQueue, Object.is);
+  const start = useCallback(
+    (index: number) => void cubit.startPlaylist(model.routeId, index, cubit.state.inactiveQueue),
+    [cubit, model.routeId],
+  );
+  return (
+    <div class="inactive-playlist">
+      <TrackRows items={queue} onTap={start} label="Tracks" />
+    </div>
+  );
+}

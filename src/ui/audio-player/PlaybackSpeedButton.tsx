@@ -1,0 +1,46 @@
+import { useRef, useState } from 'preact/hooks';
+import type { ActivePlayerState } from '../../core/audio/active-player-state';
+import { speedFace } from '../../core/player-controls/playback-speeds';
+import { SpeedMenu } from './SpeedMenu';
+import { usePlayerScope } from './player-scope';
+import { usePlayerSlice } from './use-player-slice';
+
+const selectSpeed = (s: ActivePlayerState) => ({ speed: s.speed, active: s.isPlayerActive });
+
+/**
+ * Shows the playback speed ("1.0x") and opens the speed menu just above itself. The menu always
+ * opens; its entries work only while this player owns the playback.
+ */
+export function PlaybackSpeedButton() {
+  const { cubit } = usePlayerScope();
+  const { speed, active } = usePlayerSlice(selectSpeed);
+  const button = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        class="speed-button"
+        aria-label="Change playback speed"
+        title="Change playback speed"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)}
+      >
+        {speedFace(speed)}
+      </button>
+      {anchor ? (
+        <SpeedMenu
+          anchor={anchor}
+          enabled={active}
+          onChoose={(value) => void cubit.setSpeed(value)}
+          onClose={() => {
+            setAnchor(null);
+            button.current?.focus();
+          }}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { flush, renderPlayerScreen } from './test-fixtures';
+import { SeekBar } from './SeekBar';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function bar(duration: number) {
+  const root = document.createElement('div');
+  document.body.append(root);
+  const ends: number[] = [];
+  const show = (position: number) =>
+    act(() =>
+      render(
+        <SeekBar duration={duration} position={position} onChangeEnd={(p) => ends.push(p)} />,
+        root,
+      ),
+    );
+  const slider = () => root.querySelector<HTMLInputElement>('input[aria-label="Seek"]')!;
+  const fire = (type: 'input' | 'change', value: number) =>
+    act(() => {
+      slider().value = String(value);
+      slider().dispatchEvent(new Event(type, { bubbles: true }));
+    });
+  const labels = () =>
+    [...root.querySelectorAll('.seek-bar-label')].map((label) => label.textContent);
+  return { show, slider, fire, labels, ends };
+}
+
+describe('SeekBar', () => {
+  it('holds the thumb under the finger while playback moves on, and seeks once on release', () => {
+    const { show, slider, fire, labels, ends } = bar(20_000);
+    show(3000);
+    fire('input', 9000);
+    show(3200);
+    fire('input', 12_000.4);
+    show(3400);
+    expect([slider().value, labels()[0]]).toEqual(['12000.4', '00:03']);
+    fire('change', 12_000.4);
+    expect(ends).toEqual([12_000]);
+    // Until the new position arrives the bar stays where it was left, for one redraw.
+    show(3600);
+    expect(slider().value).toBe('12000');
+    show(12_100);
+    expect(slider().value).toBe('12100');
+  });
+
+  it.each([
+    [
+      'a position past the end keeps the thumb at the end',
+      20_000,
+      25_000,
+      '20000',
+      ['00:25', '00:05'],
+    ],
+    ['an hour-long track shows hours', 2 * 3_600_000, 3_723_000, '3723000', ['1:02:03', '57:57']],
+    ['an empty scale reads zero at both ends', 0, 0, '0', ['00:00', '00:00']],
+  ])('%s', (_, duration, position, value, texts) => {
+    const { show, slider, labels } = bar(duration);
+    show(position);
+    expect([slider().value, slider().max, labels()]).toEqual([value, String(duration), texts]);
+  });
+
+  it('seeks the playing track to the chosen point', async () => {
+    const { ui, setup } = renderPlayerScreen();
+    await flush();
+    ui.click(ui.rows('Tracks')[4]!);
+    await flush();
+    const slider = ui.slider();
+    act(() => {
+      slider.value = '15000';
+      slider.dispatchEvent(new Event('input', { bubbles: true }));
+      slider.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await flush();
+    expect(setup.engine().calls.filter((c) => c.startsWith('seek('))).toEqual(['seek(15000, 4)']);
+    expect(ui.text('.seek-bar-elapsed')).toBe('00:15');
+  });
+});

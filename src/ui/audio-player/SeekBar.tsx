@@ -1,0 +1,68 @@
+import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { timelineTime } from '../../core/player-controls/timeline-time';
+import './seek-bar.css';
+
+interface Props {
+  /** Track length, ms. */
+  duration: number;
+  /** Playback position, ms. */
+  position: number;
+  /** Called once per finished drag with the chosen position in whole ms. */
+  onChangeEnd: (position: number) => void;
+}
+
+/**
+ * A slider over the track with the elapsed time at its left end and the remaining time at its
+ * right. While a finger drags it the thumb follows the finger and ignores playback positions;
+ * the seek happens once, on release, and the thumb stays where it was left until the next
+ * redraw brings the new position.
+ */
+export function SeekBar({ duration, position, onChangeEnd }: Props) {
+  const drag = useRef<{ value: number | null; dragging: boolean }>({
+    value: null,
+    dragging: false,
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const slider = useRef<HTMLInputElement>(null);
+  const changeEnd = useRef(onChangeEnd);
+  changeEnd.current = onChangeEnd;
+  // "change" fires once, when the finger lifts. It is listened to directly: a view-library
+  // compatibility layer may turn an onChange prop into a listener for every "input".
+  useEffect(() => {
+    const element = slider.current;
+    const ended = () => {
+      const value = Math.round(element?.valueAsNumber ?? 0);
+      drag.current = { value, dragging: false };
+      changeEnd.current(value);
+    };
+    element?.addEventListener('change', ended);
+    return () => element?.removeEventListener('change', ended);
+  }, []);
+  const max = Math.max(0, Math.round(duration));
+  const shown = Math.min(drag.current.value ?? Math.round(position), max);
+  // The drag value was kept only for this one redraw after the finger lifted.
+  if (drag.current.value !== null && !drag.current.dragging) drag.current.value = null;
+  const fill = max > 0 ? (shown / max) * 100 : 0;
+  return (
+    <div class="seek-bar">
+      <input
+        ref={slider}
+        type="range"
+        class="seek-bar-slider"
+        aria-label="Seek"
+        aria-valuetext={`${timelineTime(shown)} of ${timelineTime(max)}`}
+        min={0}
+        max={max}
+        step={1}
+        value={shown}
+        style={{ '--seek-fill': `${fill}%` }}
+        onInput={(event) => {
+          drag.current = { value: event.currentTarget.valueAsNumber, dragging: true };
+          redraw(0);
+        }}
+      />
+      <span class="seek-bar-label seek-bar-elapsed">{timelineTime(position)}</span>
+      <span class="seek-bar-label seek-bar-remaining">{timelineTime(duration - position)}</span>
+    </div>
+  );
+}

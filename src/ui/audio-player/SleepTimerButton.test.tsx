@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { audioPlayerSetup } from '../../../test/fakes/audio-player-setup';
+import { flush, morning, renderPlayerScreen } from './test-fixtures';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+async function playing() {
+  const setup = audioPlayerSetup({ durationMs: 600_000 });
+  const screen = renderPlayerScreen({ setup });
+  await flush();
+  screen.ui.click(screen.ui.rows('Tracks')[0]!);
+  await flush();
+  const sheet = () => document.querySelector('[role="dialog"][aria-label="Sleep timer"]');
+  const turn = (wheel: 'Hours' | 'Minutes' | 'Seconds', steps: number) => {
+    const spin = sheet()!.querySelector<HTMLElement>(`[role="spinbutton"][aria-label="${wheel}"]`)!;
+    const key = steps > 0 ? 'ArrowUp' : 'ArrowDown';
+    for (let i = 0; i < Math.abs(steps); i++)
+      act(() => void spin.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+  };
+  const sheetButton = (name: 'Ok' | 'Cancel') =>
+    [...sheet()!.querySelectorAll('button')].find((b) => b.textContent === name)!;
+  const tick = (seconds: number) => act(() => setup.clock.advance(seconds * 1000));
+  const label = () => document.querySelector('.sleep-button-label')?.textContent;
+  return { ...screen, setup, sheet, turn, sheetButton, tick, label };
+}
+
+describe('SleepTimerButton', () => {
+  it('counts a picked time down once a second and pauses the playback when none is left', async () => {
+    const { ui, setup, turn, sheetButton, tick, label } = await playing();
+    ui.click(ui.button('Sleep timer'));
+    turn('Hours', 1);
+    turn('Minutes', 5);
+    turn('Seconds', 3);
+    ui.click(sheetButton('Ok'));
+    expect(label()).toBe('1 hours : 5 min : 3 sec');
+    tick(3);
+    expect(label()).toBe('1 hours : 5 min : 0 sec');
+    tick(3900);
+    expect([label(), setup.engine().playing]).toEqual(['0 min : 0 sec', true]);
+    tick(1);
+    await flush();
+    expect([label(), setup.engine().playing, ui.has('Play')]).toEqual(['Sleep timer', false, true]);
+  });
+
+  it('starts nothing on "Cancel", and a press while counting cancels the countdown', async () => {
+    const { ui, setup, sheet, turn, sheetButton, tick, label } = await playing();
+    ui.click(ui.button('Sleep timer'));
+    turn('Seconds', 2);
+    ui.click(sheetButton('Cancel'));
+    expect([sheet(), label()]).toEqual([null, 'Sleep timer']);
+    tick(5);
+    expect(setup.engine().playing).toBe(true);
+
+    ui.click(ui.button('Sleep timer'));
+    turn('Seconds', 10);
+    ui.click(sheetButton('Ok'));
+    tick(4);
+    ui.click(ui.button('0 min : 6 sec'));
+    tick(10);
+    expect([label(), setup.engine().playing]).toEqual(['Sleep timer', true]);
+
+    // Ok without turning the wheels goes on from what the cancelled countdown left.
+    ui.click(ui.button('Sleep timer'));
+    ui.click(sheetButton('Ok'));
+    expect(label()).toBe('0 min : 6 sec');
+  });
+
+  it('closes its sheet on back without leaving the screen', async () => {
+    const { ui, scope, sheet } = await playing();
+    const depth = scope.navigator.depth;
+    ui.click(ui.button('Sleep timer'));
+    expect(scope.navigator.depth).toBe(depth + 1);
+    await act(async () => void (await scope.navigator.maybePop()));
+    expect([sheet(), scope.navigator.depth, ui.has('Sleep timer')]).toEqual([null, depth, true]);
+  });
+
+  it('stops counting when another player takes the playback over', async () => {
+    const { ui, setup, turn, sheetButton, tick } = await playing();
+    ui.click(ui.button('Sleep timer'));
+    turn('Seconds', 2);
+    ui.click(sheetButton('Ok'));
+    const other = renderPlayerScreen({ setup, pick: morning });
+    await flush();
+    other.ui.click(other.ui.rows('Tracks')[0]!);
+    await flush();
+    tick(5);
+    expect(setup.engine().playing).toBe(true);
+  });
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { TimeWheel } from './TimeWheel';
+import { useBackClosable } from './use-back-closable';
+import { useKeyboardInset } from './use-keyboard-inset';
+import './sleep-sheet.css';
+
+const WHEELS = [
+  { part: 'hours', label: 'Hours', unit: 'hours', count: 24 },
+  { part: 'minutes', label: 'Minutes', unit: 'min', count: 60 },
+  { part: 'seconds', label: 'Seconds', unit: 'sec', count: 60 },
+] as const;
+
+const MS = { hours: 3_600_000, minutes: 60_000, seconds: 1000 } as const;
+
+interface Props {
+  /** Called whenever a wheel settles on a new value, with the whole duration picked, ms. */
+  onPick: (ms: number) => void;
+  onOk: () => void;
+  onCancel: () => void;
+}
+
+/**
+ * The sleep timer's duration picker, a modal sheet from the bottom: hour, minute and second
+ * wheels (all at zero) over "Cancel" and "Ok". A tap outside or back cancels.
+ */
+export function SleepTimerSheet({ onPick, onOk, onCancel }: Props) {
+  const picked = useRef({ hours: 0, minutes: 0, seconds: 0 });
+  const sheet = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardInset();
+  useBackClosable(true, onCancel);
+  useEffect(() => sheet.current?.querySelector<HTMLElement>('[role="spinbutton"]')?.focus(), []);
+  const pick = (part: keyof typeof MS, value: number) => {
+    picked.current = { ...picked.current, [part]: value };
+    const p = picked.current;
+    onPick(p.hours * MS.hours + p.minutes * MS.minutes + p.seconds * MS.seconds);
+  };
+  return (
+    <div class="sheet-scrim" onClick={onCancel}>
+      <div
+        ref={sheet}
+        class="sleep-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Sleep timer"
+        style={{ paddingBottom: `${keyboard}px` }}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onCancel();
+        }}
+      >
+        <div class="sleep-sheet-wheels">
+          {WHEELS.map(({ part, label, unit, count }) => (
+            <TimeWheel
+              key={part}
+              count={count}
+              label={label}
+              unit={unit}
+              onChange={(value) => pick(part, value)}
+            />
+          ))}
+        </div>
+        <div class="sleep-sheet-actions">
+          <button type="button" class="sheet-action" onClick={onCancel}>
+            Cancel
+          </button>
+          <button type="button" class="sheet-action" onClick={onOk}>
+            Ok
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { audioPlayerSetup } from '../../../test/fakes/audio-player-setup';
+import { FullPlayer } from './FullPlayer';
+import { flush, renderPlayerPart, renderPlayerScreen } from './test-fixtures';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+async function playing(row: number, setup = audioPlayerSetup({ durationMs: 20_000 })) {
+  const screen = renderPlayerScreen({ setup });
+  await flush();
+  screen.ui.click(screen.ui.rows('Tracks')[row]!);
+  await flush();
+  return screen;
+}
+
+const enabled = (button: HTMLButtonElement) => !button.disabled;
+
+describe('transport controls while the player is inactive', () => {
+  it('let only play and show-playlist respond', async () => {
+    const { ui } = await renderPlayerPart(<FullPlayer />);
+    const names = ['Loop', 'Previous track', 'Play', 'Next track', 'Show playlist', 'Sleep timer'];
+    expect(names.map((n) => enabled(ui.button(n)))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('open the speed menu with every entry disabled', async () => {
+    const { ui } = await renderPlayerPart(<FullPlayer />);
+    ui.click(ui.button('Change playback speed'));
+    const entries = [...document.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
+    expect([entries.length, entries.filter(enabled).length]).toEqual([8, 0]);
+  });
+
+  it('start the track selected in the overlay when play is pressed', async () => {
+    const { ui, setup } = await renderPlayerPart(<FullPlayer />);
+    ui.click(ui.rows('Playlist')[3]!);
+    expect(ui.text('.title-artist-title')).toBe('سورة النساء');
+    ui.click(ui.button('Play'));
+    await flush();
+    expect(setup.engine().calls.slice(0, 2)).toEqual(['setAudioSources(3)', 'play()']);
+  });
+});
+
+describe('transport controls while playing', () => {
+  it.each([
+    ['previous', 0, 'Previous track', 'Next track'],
+    ['next', 42, 'Next track', 'Previous track'],
+  ])('disable %s at that end of the queue, also with the loop on', async (_, row, end, other) => {
+    const { ui } = await playing(row);
+    ui.click(ui.button('Loop'));
+    await flush();
+    expect([enabled(ui.button(end)), enabled(ui.button(other))]).toEqual([false, true]);
+  });
+
+  it('skip to the neighbouring track', async () => {
+    const { ui } = await playing(1);
+    ui.click(ui.button('Next track'));
+    await flush();
+    expect(ui.text('.title-artist-title')).toBe('سورة آل عمران');
+    ui.click(ui.button('Previous track'));
+    ui.click(ui.button('Previous track'));
+    await flush();
+    expect(ui.text('.title-artist-title')).toBe('سورة الفاتحة');
+  });
+
+  it('toggle the loop between off and repeating the track, marked while on', async () => {
+    const { ui, setup } = await playing(0);
+    const loop = ui.button('Loop');
+    ui.click(loop);
+    await flush();
+    expect([loop.getAttribute('aria-pressed'), loop.classList.contains('loop-button-on')]).toEqual([
+      'true',
+      true,
+    ]);
+    ui.click(loop);
+    await flush();
+    expect(loop.getAttribute('aria-pressed')).toBe('false');
+    expect(setup.engine().calls.filter((c) => c.startsWith('setLoopMode'))).toEqual([
+      'setLoopMode(one)',
+      'setLoopMode(off)',
+    ]);
+  });
+
+  it('pause and resume with the one play/pause button', async () => {
+    const { ui, setup } = await playing(0);
+    ui.click(ui.button('Pause'));
+    await flush();
+    expect(setup.engine().playing).toBe(false);
+    ui.click(ui.button('Play'));
+    await flush();
+    expect([setup.engine().playing, ui.has('Pause')]).toEqual([true, true]);
+  });
+
+  it('turn the ring and keep the play shape while the first track loads', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const setup = audioPlayerSetup({
+      configure: (engine) => {
+        const load = engine.setAudioSources.bind(engine);
+        engine.setAudioSources = async (...args) => {
+          await gate;
+          return load(...args);
+        };
+      },
+    });
+    const { ui } = await playing(0, setup);
+    const ring = () => document.querySelector('.play-pause-button .progress-ring')!;
+    expect([ring().classList.contains('progress-ring-full'), ui.has('Play')]).toEqual([
+      false,
+      true,
+    ]);
+    act(() => release());
+    await flush();
+    expect([ring().classList.contains('progress-ring-full'), ui.has('Pause')]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it('read the chosen speed on the speed button: "2x" shows 2.0x', async () => {
+    const { ui, setup } = await playing(0);
+    expect(ui.button('Change playback speed').textContent).toBe('1.0x');
+    ui.click(ui.button('Change playback speed'));
+    const entry = [...document.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')].find(
+      (e) => e.textContent === '2x',
+    )!;
+    ui.click(entry);
+    await flush();
+    expect(ui.button('Change playback speed').textContent).toBe('2.0x');
+    expect([setup.engine().speed, document.querySelector('[role="menu"]')]).toEqual([2, null]);
+  });
+});

@@ -1,0 +1,10 @@
+/** The solid icon font's glyphs the player draws. */
+export const PLAYER_GLYPHS = {
+  music: 0xf001,
+  loop: 0xf021,
+  stepBackward: 0xf048,
+  stepForward: 0xf051,
+  list: 0xf03a,
+  moon: 0xf186,
+  cancel: 0xf057,
+} as const;

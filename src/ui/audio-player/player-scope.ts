@@ -1,0 +1,26 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { ActivePlayerCubit } from '../../core/audio/active-player-cubit';
+import type { AppTheme, AudioPlayerModel } from '../../core/config';
+import type { Clock } from '../../core/ports';
+import type { ToggleAnimation } from './toggle-animation';
+
+/** What every part of one player screen reads: its state holder, model, theme and animation. */
+export interface PlayerScope {
+  readonly cubit: ActivePlayerCubit;
+  readonly model: AudioPlayerModel;
+  readonly theme: AppTheme;
+  /** The overlay playlist's open/close animation, 200 ms each way. */
+  readonly playlist: ToggleAnimation;
+  /** Drives the sleep timer's countdown. */
+  readonly clock: Clock;
+}
+
+export const PlayerScopeContext = createContext<PlayerScope | null>(null);
+
+/** The enclosing player screen's scope; throws outside one. */
+export function usePlayerScope(): PlayerScope {
+  const scope = useContext(PlayerScopeContext);
+  if (!scope) throw new Error('usePlayerScope outside an audio player screen');
+  return scope;
+}

@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { audioPlayerSetup, mediaItems } from '../../../test/fakes/audio-player-setup';
+import { AudioPlaylistWidget } from './AudioPlaylistWidget';
+import { ShowPlaylistButton } from './ShowPlaylistButton';
+import { TitleArtistWidget } from './TitleArtistWidget';
+import { TrackRows, rowText } from './TrackRows';
+import { flush, manualFrames, renderPlayerPart, renderPlayerScreen } from './test-fixtures';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const current = (rows: HTMLButtonElement[]) =>
+  rows.flatMap((row, i) => (row.getAttribute('aria-current') === 'true' ? [i] : []));
+
+async function playing(row: number) {
+  const setup = audioPlayerSetup({ durationMs: 20_000 });
+  const screen = renderPlayerScreen({ setup });
+  await flush();
+  screen.ui.click(screen.ui.rows('Tracks')[row]!);
+  await flush();
+  return screen;
+}
+
+describe('TrackRows', () => {
+  it.each([
+    ['title and artist', { artist: 'Noor' }, 'Track 0 - Noor'],
+    ['the title alone without an artist', { artist: undefined }, 'Track 0'],
+  ])('reads %s', (_, change, text) => {
+    expect(rowText({ ...mediaItems(1)[0]!, ...change })).toBe(text);
+  });
+
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])('separates %d rows with %d dividers', (count, dividers) => {
+    const root = document.createElement('div');
+    render(<TrackRows items={mediaItems(count)} onTap={() => {}} label="Tracks" />, root);
+    expect(root.querySelectorAll('hr').length).toBe(dividers);
+  });
+});
+
+describe('AudioPlaylistWidget', () => {
+  it('starts 56 px down the list and marks the playing row, following automatic advances', async () => {
+    const { ui, setup } = await playing(5);
+    const overlay = document.querySelector<HTMLElement>('.playlist-overlay')!;
+    expect([overlay.scrollTop, current(ui.rows('Playlist'))]).toEqual([56, [5]]);
+    act(() => setup.engine().finishTrack());
+    await flush();
+    expect(current(ui.rows('Playlist'))).toEqual([6]);
+  });
+
+  it('plays a tapped row; tapping the playing row starts it again from the beginning', async () => {
+    const { ui, setup } = await playing(0);
+    act(() => setup.engine().advance(4000));
+    ui.click(ui.rows('Playlist')[7]!);
+    await flush();
+    expect([ui.text('.title-artist-title'), setup.engine().position]).toEqual(['سورة الأنفال', 0]);
+    act(() => setup.engine().advance(4000));
+    ui.click(ui.rows('Playlist')[7]!);
+    await flush();
+    expect([setup.engine().currentIndex, setup.engine().position, setup.engine().playing]).toEqual([
+      7,
+      0,
+      true,
+    ]);
+  });
+
+  it('only selects a tapped row while the player is inactive', async () => {
+    const { ui, setup } = await renderPlayerPart(
+      <>
+        <AudioPlaylistWidget />
+        <TitleArtistWidget />
+      </>,
+    );
+    ui.click(ui.rows('Playlist')[2]!);
+    await flush();
+    expect([current(ui.rows('Playlist')), ui.text('.title-artist-title')]).toEqual([
+      [2],
+      'سورة آل عمران',
+    ]);
+    expect(setup.engines).toEqual([]);
+  });
+});
+
+describe('ShowPlaylistButton', () => {
+  it('opens over 200 ms, closes only once fully open, and reopens from halfway closed', async () => {
+    const { frames, tick } = manualFrames();
+    const { ui, playlist } = await renderPlayerPart(<ShowPlaylistButton />, { frames });
+    const button = ui.button('Show playlist');
+    const press = () => ui.click(button);
+    press();
+    act(() => tick(100));
+    press();
+    act(() => tick(100));
+    expect([playlist.value, playlist.status, button.getAttribute('aria-expanded')]).toEqual([
+      1,
+      'completed',
+      'true',
+    ]);
+    press();
+    act(() => tick(100));
+    expect([playlist.value, playlist.status, button.getAttribute('aria-expanded')]).toEqual([
+      0.5,
+      'reverse',
+      'true',
+    ]);
+    press();
+    act(() => tick(50));
+    expect([playlist.value, playlist.status]).toEqual([0.75, 'forward']);
+  });
+});

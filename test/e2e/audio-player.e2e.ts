@@ -1,0 +1,300 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from './harness';
+import type { AppPage } from './pages/app-page';
+import { DashboardPage } from './pages/dashboard-page';
+import { PlayerPage } from './pages/player-page';
+import { recitationTrack } from './pages/sample-tracks';
+
+interface SampleConfig {
+  activities: {
+    model: { title: string; contentSource?: { audios: { audioMeta: { title: string } }[] } };
+  }[];
+}
+
+const config = JSON.parse(
+  readFileSync(new URL('../../apps/sample/config.json', import.meta.url), 'utf8'),
+) as SampleConfig;
+
+/** The configured title of track `n` (from 1) of the named player. */
+function trackTitle(activity: string, n: number): string {
+  const audios = config.activities.find((a) => a.model.title === activity)?.model.contentSource
+    ?.audios;
+  const title = audios?.[n - 1]?.audioMeta.title;
+  if (!title) throw new Error(`"${activity}" has no track ${n}`);
+  return title;
+}
+
+const TITLES = {
+  first: trackTitle('Recitations', 1),
+  second: trackTitle('Recitations', 2),
+  noTag: trackTitle('Recitations', 41),
+  last: trackTitle('Recitations', 43),
+};
+const MORNING = [trackTitle('Morning Adhkar', 1), trackTitle('Morning Adhkar', 2)] as const;
+const fileOf = (path: string) => path.split('/').pop()!;
+
+/** Opens the app on the dashboard and the named player from its card. */
+async function openPlayer(app: AppPage, page: Page, title: string): Promise<PlayerPage> {
+  const player = await PlayerPage.on(page);
+  await app.open();
+  await new DashboardPage(page).openCard(title);
+  await player.screen().waitFor();
+  return player;
+}
+
+async function backToPlayer(app: AppPage, page: Page, title: string): Promise<void> {
+  await app.back();
+  await app.screen('Dashboard page').waitFor();
+  await new DashboardPage(page).openCard(title);
+}
+
+describe('audio player screen', () => {
+  test('lists 43 tracks; a tap plays that track in the full player with its cover', async ({
+    app,
+    page,
+    pageErrors,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await expect.poll(() => player.trackRows().count()).toBe(43);
+    expect(await player.trackRows().first().textContent()).toBe(
+      `${TITLES.first} - القارئ يوسف نور`,
+    );
+    await player.settled();
+    await app.screenshot('player-track-list');
+
+    await player.trackRows().first().click();
+    await expect.poll(() => player.title()).toBe(TITLES.first);
+    await expect.poll(() => player.coverShown()).toBe(true);
+    await expect.poll(() => player.elapsed(), { timeout: 5000 }).toBe('00:02');
+    expect((await player.audio()).playing).toEqual([fileOf(recitationTrack(1))]);
+    await player.settled();
+    await app.screenshot('player-full');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('next and previous move through the queue and are disabled at its ends', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(() => player.title()).toBe(TITLES.first);
+    expect(await player.button('Previous track').isDisabled()).toBe(true);
+    await player.button('Next track').click();
+    await expect.poll(() => player.title()).toBe(TITLES.second);
+    await expect.poll(() => player.button('Previous track').isEnabled()).toBe(true);
+    await player.button('Previous track').click();
+    await expect.poll(() => player.title()).toBe(TITLES.first);
+
+    await player.button('Loop').click();
+    await player.button('Show playlist').click();
+    await player.playlistRows().last().scrollIntoViewIfNeeded();
+    await player.playlistRows().last().click();
+    await expect.poll(() => player.title()).toBe(TITLES.last);
+    await expect.poll(() => player.button('Next track').isDisabled()).toBe(true);
+    await expect
+      .poll(async () => (await player.audio()).playing)
+      .toEqual([fileOf(recitationTrack(43))]);
+  });
+
+  test('the overlay playlist marks the playing row and a tap there plays that row', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().nth(1).click();
+    await expect.poll(() => player.title()).toBe(TITLES.second);
+    await player.button('Show playlist').click();
+    await expect
+      .poll(() => player.button('Show playlist').getAttribute('aria-expanded'))
+      .toBe('true');
+    const rows = player.playlistRows();
+    await expect.poll(() => rows.nth(1).getAttribute('aria-current')).toBe('true');
+    await page.waitForTimeout(300);
+    await player.settled();
+    await app.screenshot('player-playlist-overlay');
+    await rows.nth(40).scrollIntoViewIfNeeded();
+    await rows.nth(40).click();
+    await expect.poll(() => rows.nth(40).getAttribute('aria-current')).toBe('true');
+    await player.button('Show playlist').click();
+    await expect.poll(() => player.playlistRows().count()).toBe(0);
+    // Track 41 has no tag: the music note shows where the cover would be.
+    await expect.poll(() => player.title()).toBe(TITLES.noTag);
+    await expect.poll(() => player.screen().locator('.cover-loading').count()).toBe(0);
+    expect([await player.coverShown(), await player.musicNote().isVisible()]).toEqual([
+      false,
+      true,
+    ]);
+    await player.settled();
+    await app.screenshot('player-no-cover');
+  });
+
+  test('"2x" plays at double speed and the face reads 2.0x', async ({ app, page }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(() => player.title()).toBe(TITLES.first);
+    expect(await player.speedFace()).toBe('1.0x');
+    await player.button('Change playback speed').click();
+    await player.settled();
+    await app.screenshot('player-speed-menu');
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await expect.poll(() => player.speedFace()).toBe('2.0x');
+    await expect.poll(async () => (await player.audio()).rate).toBe(2);
+  });
+
+  test('a sleep timer of 3 s pauses the playback about three seconds after "Ok"', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    await player.pickSleepTimer(0, 0, 3);
+    await page.waitForTimeout(500);
+    await app.screenshot('player-sleep-timer-sheet');
+    await player.confirmSleepTimer();
+    const started = Date.now();
+    await expect.poll(() => player.button('0 min : 2 sec').isVisible()).toBe(true);
+    await expect.poll(async () => (await player.audio()).playing, { timeout: 8000 }).toEqual([]);
+    const after = Date.now() - started;
+    expect(after).toBeGreaterThan(2500);
+    expect(after).toBeLessThan(5500);
+    await expect.poll(() => player.button('Sleep timer').isVisible()).toBe(true);
+    expect(await player.button('Play').isVisible()).toBe(true);
+  });
+
+  test('dragging the seek bar holds the thumb under the finger and seeks once, on release', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(() => player.elapsed(), { timeout: 5000 }).toBe('00:01');
+    const before = await player.seeksOfPlaying();
+    let heldValue = 0;
+    await player.dragSeekBar(0.75, 1200, async () => {
+      heldValue = await player.seekBar().evaluate((el: HTMLInputElement) => el.valueAsNumber);
+      await page.waitForTimeout(600);
+      const later = await player.seekBar().evaluate((el: HTMLInputElement) => el.valueAsNumber);
+      expect(later).toBe(heldValue);
+      expect((await player.seeksOfPlaying()).count).toBe(before.count);
+    });
+    await expect.poll(async () => (await player.seeksOfPlaying()).count).toBe(before.count + 1);
+    await page.waitForTimeout(500);
+    const after = await player.seeksOfPlaying();
+    expect(after.count).toBe(before.count + 1);
+    expect(after.last).toBeCloseTo(heldValue / 1000, 0);
+    await expect.poll(() => player.elapsed()).toMatch(/^00:1[5-7]$/);
+  });
+});
+
+describe('audio player ownership', () => {
+  test('another player shows its list while one plays; starting it stops the first', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+
+    await backToPlayer(app, page, 'Morning Adhkar');
+    await expect.poll(() => player.trackRows().count()).toBe(2);
+    expect((await player.audio()).playing).toEqual([fileOf(recitationTrack(1))]);
+    await player.trackRows().first().click();
+    await expect.poll(() => player.title()).toBe(MORNING[0]);
+    await expect
+      .poll(async () => (await player.audio()).playing)
+      .not.toContain(fileOf(recitationTrack(1)));
+    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+
+    await backToPlayer(app, page, 'Recitations');
+    await expect.poll(() => player.trackRows().count()).toBe(43);
+  });
+
+  test('back leaves playback running; reopening attaches at the running track, loop off, 1.0x', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().nth(1).click();
+    await expect.poll(() => player.title()).toBe(TITLES.second);
+    await player.button('Loop').click();
+    await player.chooseSpeed('1.5x');
+    await expect.poll(() => player.button('Loop').getAttribute('aria-pressed')).toBe('true');
+
+    await app.back();
+    await app.screen('Dashboard page').waitFor();
+    await page.waitForTimeout(1000);
+    const away = await player.audio();
+    expect(away.playing).toEqual([fileOf(recitationTrack(2))]);
+    await new DashboardPage(page).openCard('Recitations');
+    await expect.poll(() => player.title()).toBe(TITLES.second);
+    expect(await player.button('Loop').getAttribute('aria-pressed')).toBe('false');
+    expect(await player.speedFace()).toBe('1.0x');
+    expect(await player.button('Pause').isVisible()).toBe(true);
+    expect((await player.audio()).time).toBeGreaterThan(away.time!);
+  });
+
+  test('the two-track playlist played through with loop off ends paused at 00:00 of track one', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Morning Adhkar');
+    await player.trackRows().first().click();
+    const first = MORNING[0];
+    await expect.poll(() => player.title()).toBe(first);
+    // At double speed the two 8 s tracks take 8 s; the end also puts the speed back to 1.0.
+    await player.chooseSpeed('2x');
+    await expect.poll(() => player.title(), { timeout: 8000 }).toBe(MORNING[1]);
+    await expect.poll(() => player.title(), { timeout: 10_000 }).toBe(first);
+    await expect.poll(() => player.button('Play').isVisible()).toBe(true);
+    await expect.poll(() => player.elapsed()).toBe('00:00');
+    expect([await player.speedFace(), (await player.audio()).playing]).toEqual(['1.0x', []]);
+  });
+});
+
+describe('audio player in Arabic', () => {
+  test.override('locale', 'ar');
+
+  test('keeps titles and rows on one line, cut off with an ellipsis when too long', async ({
+    app,
+    page,
+    pageErrors,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await expect.poll(() => player.trackRows().count()).toBe(43);
+    await player.settled();
+    await app.screenshot('player-track-list-rtl');
+    await player.trackRows().nth(2).click();
+    await expect.poll(() => player.coverShown()).toBe(true);
+    await player.settled();
+    await app.screenshot('player-full-rtl');
+
+    // On a narrow screen the longer titles no longer fit their line.
+    await backToPlayer(app, page, 'Morning Adhkar');
+    await player.trackRows().first().click();
+    await expect.poll(() => player.title()).toBe(MORNING[0]);
+    await page.setViewportSize({ width: 240, height: 740 });
+    const fit = (selector: string) =>
+      player
+        .screen()
+        .locator(selector)
+        .first()
+        .evaluate((el) => ({
+          oneLine: el.clientHeight <= parseFloat(getComputedStyle(el).lineHeight) + 1,
+          cut: el.scrollWidth > el.clientWidth,
+        }));
+    expect(await fit('.title-artist-title')).toEqual({ oneLine: true, cut: true });
+    await player.button('Show playlist').click();
+    await expect
+      .poll(() => fit('.playlist-overlay .track-row-text'))
+      .toEqual({
+        oneLine: true,
+        cut: true,
+      });
+    await page.waitForTimeout(250);
+    await app.screenshot('player-narrow-rtl');
+    expect(pageErrors).toEqual([]);
+  });
+});

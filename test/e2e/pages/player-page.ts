@@ -1,0 +1,190 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** What the page's audio elements are doing, as the listener would hear it. */
+export interface AudioSnapshot {
+  /** Source file names (without folders) of the elements that are playing. */
+  readonly playing: readonly string[];
+  /** The playing element's position, s (the first one when several play). */
+  readonly time: number | null;
+  readonly rate: number | null;
+}
+
+interface AudioProbe {
+  elements: Set<HTMLMediaElement>;
+  seeks: { element: HTMLMediaElement; to: number }[];
+}
+
+/**
+ * Notes every audio element the page plays and every seek it makes. The engine's elements are
+ * never attached to the document, so they are caught where they start playing.
+ */
+async function installAudioProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const probe: AudioProbe = { elements: new Set(), seeks: [] };
+    Object.assign(window, { audioProbe: probe });
+    const proto = HTMLMediaElement.prototype;
+    const play = proto.play;
+    proto.play = function (this: HTMLMediaElement) {
+      probe.elements.add(this);
+      return play.call(this);
+    };
+    const time = Object.getOwnPropertyDescriptor(proto, 'currentTime')!;
+    Object.defineProperty(proto, 'currentTime', {
+      configurable: true,
+      get: time.get,
+      set(this: HTMLMediaElement, to: number) {
+        probe.seeks.push({ element: this, to });
+        time.set!.call(this, to);
+      },
+    });
+  });
+}
+
+/** The audio player screen as a listener meets it: its track list, full player and controls. */
+export class PlayerPage {
+  private constructor(readonly page: Page) {}
+
+  /** A player page object for `page`, with the audio probe installed before the app loads. */
+  static async on(page: Page): Promise<PlayerPage> {
+    await installAudioProbe(page);
+    return new PlayerPage(page);
+  }
+
+  screen(): Locator {
+    return this.page.getByRole('region', { name: 'Audio player page' });
+  }
+
+  /** The rows of the track list shown while this player does not own the playback. */
+  trackRows(): Locator {
+    return this.screen().getByRole('list', { name: 'Tracks' }).getByRole('button');
+  }
+
+  /** The rows of the overlay playlist over the cover. */
+  playlistRows(): Locator {
+    return this.screen().getByRole('list', { name: 'Playlist' }).getByRole('button');
+  }
+
+  button(name: string): Locator {
+    return this.screen().getByRole('button', { name, exact: true });
+  }
+
+  seekBar(): Locator {
+    return this.screen().getByRole('slider', { name: 'Seek' });
+  }
+
+  cover(): Locator {
+    return this.screen().getByRole('img', { name: 'Album cover' });
+  }
+
+  musicNote(): Locator {
+    return this.screen().locator('.player-art-note');
+  }
+
+  async title(): Promise<string> {
+    return (await this.screen().locator('.title-artist-title').textContent()) ?? '';
+  }
+
+  async elapsed(): Promise<string> {
+    return (await this.screen().locator('.seek-bar-elapsed').textContent()) ?? '';
+  }
+
+  async speedFace(): Promise<string> {
+    return (await this.button('Change playback speed').textContent()) ?? '';
+  }
+
+  /** Whether the cover picture is on screen and decoded. */
+  async coverShown(): Promise<boolean> {
+    const cover = this.cover();
+    if ((await cover.count()) === 0) return false;
+    return cover.evaluate(
+      (img: HTMLImageElement) => img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+    );
+  }
+
+  /** Waits for the page's finite animations (a route sliding in, a sheet rising) to finish. */
+  async settled(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const finite = document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    });
+  }
+
+  async chooseSpeed(label: string): Promise<void> {
+    await this.button('Change playback speed').click();
+    await this.page.getByRole('menuitem', { name: label, exact: true }).click();
+  }
+
+  /** Opens the sleep-timer sheet and turns its wheels to the duration, without confirming. */
+  async pickSleepTimer(hours: number, minutes: number, seconds: number): Promise<void> {
+    await this.button('Sleep timer').click();
+    const sheet = this.page.getByRole('dialog', { name: 'Sleep timer' });
+    for (const [name, count] of [
+      ['Hours', hours],
+      ['Minutes', minutes],
+      ['Seconds', seconds],
+    ] as const) {
+      const wheel = sheet.getByRole('spinbutton', { name });
+      await wheel.focus();
+      for (let i = 0; i < count; i++) await wheel.press('ArrowUp');
+    }
+  }
+
+  async confirmSleepTimer(): Promise<void> {
+    await this.page
+      .getByRole('dialog', { name: 'Sleep timer' })
+      .getByRole('button', { name: 'Ok' })
+      .click();
+  }
+
+  async audio(): Promise<AudioSnapshot> {
+    return this.page.evaluate(() => {
+      const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
+      const playing = [...probe.elements].filter((e) => !e.paused && !e.ended);
+      const first = playing[0];
+      return {
+        playing: playing.map((e) => e.currentSrc.split('/').pop() ?? ''),
+        time: first ? first.currentTime : null,
+        rate: first ? first.playbackRate : null,
+      };
+    });
+  }
+
+  /** How many seeks the playing element has been given so far, and the last target, s. */
+  async seeksOfPlaying(): Promise<{ count: number; last: number | null }> {
+    return this.page.evaluate(() => {
+      const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
+      const element = [...probe.elements].find((e) => !e.paused);
+      const seeks = probe.seeks.filter((s) => s.element === element);
+      return { count: seeks.length, last: seeks.at(-1)?.to ?? null };
+    });
+  }
+
+  /**
+   * Drags the seek bar's thumb with the mouse from where it is to `fraction` of the track, in
+   * steps over about `ms`; resolves with the slider's value as the finger lifts.
+   */
+  async dragSeekBar(
+    fraction: number,
+    ms = 1000,
+    beforeRelease?: () => Promise<void>,
+  ): Promise<void> {
+    const box = (await this.seekBar().boundingBox())!;
+    const value = await this.seekBar().evaluate(
+      (el: HTMLInputElement) => el.valueAsNumber / Number(el.max),
+    );
+    const thumb = 8; // half the thumb: the range the thumb's centre runs over is inset by it
+    const at = (f: number) => box.x + thumb + f * (box.width - 2 * thumb);
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(at(value), y);
+    await this.page.mouse.down();
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await this.page.mouse.move(at(value + ((fraction - value) * i) / steps), y);
+      await this.page.waitForTimeout(ms / steps);
+    }
+    await beforeRelease?.();
+    await this.page.mouse.up();
+  }
+}
