@@ -19,7 +19,8 @@ export interface BenchResult {
   readonly unit: string;
   readonly value: number;
   readonly floor?: { readonly label: string; readonly value: number };
-  readonly goal: number;
+  /** Absent for a figure printed only for comparison. */
+  readonly goal?: number;
 }
 
 export function formatResults(results: readonly BenchResult[]): string {
@@ -27,6 +28,8 @@ export function formatResults(results: readonly BenchResult[]): string {
     const vsFloor = r.floor
       ? `${(r.value / r.floor.value).toFixed(2)}x ${r.floor.label} (${r.floor.value.toFixed(2)} ${r.unit})`
       : '';
+    if (r.goal === undefined)
+      return `${r.name}: ${r.value.toFixed(2)} ${r.unit} (for comparison, no goal)${vsFloor ? `; ${vsFloor}` : ''}`;
     const verdict = r.value <= r.goal ? 'meets goal' : 'MISSES goal';
     // A goal of zero (no long task at all) has no ratio to show.
     const ofGoal = r.goal > 0 ? `${(r.value / r.goal).toFixed(2)} of goal` : `goal is none`;

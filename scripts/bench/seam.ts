@@ -73,9 +73,14 @@ export async function seams(bench: BenchBrowser): Promise<BenchResult[]> {
     value,
     goal: GOAL_MS,
   });
+  // Tracks without the header cannot be trimmed; their seam is printed for comparison only.
+  const { goal: _none, ...reference } = row(
+    'silent run without the Info frame (switch on ended)',
+    fallback.silent,
+  );
   return [
     row('silent run (RMS < 0.01)', gapless.silent),
     row('doubled run (RMS > 1.3x steady)', gapless.doubled),
-    row('silent run without the Info frame (switch on ended)', fallback.silent),
+    reference,
   ];
 }
