@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { settledGoto } from '../../test/e2e/pages/settled-goto';
+import { CHROMIUM_ARGS, PHONE } from '../../test/e2e/phone';
 import { startPreviewServer, type PreviewServer } from '../../test/e2e/preview-server';
 import { ensureChromium } from '../chromium.mjs';
 
@@ -9,12 +10,6 @@ export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 /** Where the audio benches write their tracks (served by the dev server, never committed). */
 export const TRACKS_DIR = 'test-results/audio-bench';
 const CPU_SLOWDOWN = 4;
-const PHONE = {
-  viewport: { width: 360, height: 740 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-} as const;
 
 /** Headless Chromium and a dev server over the sources, for benches that run in a page. */
 export interface BenchBrowser {
@@ -36,7 +31,7 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
     browser = await chromium.launch({
       executablePath: ensureChromium(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: CHROMIUM_ARGS,
     });
     context = await browser.newContext(PHONE);
   } catch (error) {

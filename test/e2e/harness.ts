@@ -1,22 +1,7 @@
 import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject, test as base } from 'vitest';
 import { AppPage } from './pages/app-page';
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-const PHONE = {
-  viewport: { width: 360, height: 740 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-} as const;
+import { CHROMIUM_ARGS, PHONE } from './phone';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -63,7 +48,7 @@ export const test = base
     const browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
       headless: true,
-      args: LAUNCH_ARGS,
+      args: CHROMIUM_ARGS,
     });
     onCleanup(() => browser.close());
     return browser;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from './harness';
 import { DrawerPage } from './pages/drawer';
+import { PHONE } from './phone';
 
 describe('navigation shell', () => {
   test('the drawer lists the dashboard, a divider and the audio and web activities, no About', async ({
@@ -64,7 +65,7 @@ describe('text direction', () => {
     ['he-IL', 'rtl', 'he-IL'],
     ['fr-FR', 'ltr', 'en-US'],
   ])('a %s browser lays the app out %s', async ([locale, dir, lang], { browser, baseURL }) => {
-    const context = await browser.newContext({ locale, viewport: { width: 360, height: 740 } });
+    const context = await browser.newContext({ ...PHONE, locale });
     await context.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
       (r) => r.abort(),

@@ -5,28 +5,14 @@
 // the first lookup, it would reload this page in the middle of a test.
 import 'music-metadata';
 import { BehaviorSubject } from 'rxjs';
-import type {
-  BackgroundAudioHandler,
-  MediaSessionConfig,
-  PlaybackState,
-} from '../../src/core/audio/audio-handler';
+import type { BackgroundAudioHandler, PlaybackState } from '../../src/core/audio/audio-handler';
 import type { MediaItem } from '../../src/core/audio/media-item';
+import { audioMediaSessionConfig } from '../../src/core/audio/playback-state';
 import { browserMediaSession } from '../../src/platform/audio/media-session';
 import { browserCoverTagReader } from '../../src/platform/cover-art/cover-tag-reader';
 import { createTempFileStore } from '../../src/platform/cover-art/temp-file-store';
 
-const config: MediaSessionConfig = {
-  androidResumeOnClick: true,
-  androidNotificationChannelId: 'test.media.session',
-  androidNotificationChannelName: 'Audio Service Demo',
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  notificationClickOpensApp: true,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-};
+const config = audioMediaSessionConfig('test.media.session');
 
 const idle: PlaybackState = {
   controls: [],

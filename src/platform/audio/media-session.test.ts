@@ -1,11 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type {
-  BackgroundAudioHandler,
-  MediaSessionConfig,
-  PlaybackState,
-} from '../../core/audio/audio-handler';
+import type { BackgroundAudioHandler, PlaybackState } from '../../core/audio/audio-handler';
 import type { MediaItem } from '../../core/audio/media-item';
+import { audioMediaSessionConfig } from '../../core/audio/playback-state';
 import { createMediaSessionService, type MediaSessionLike } from './media-session';
 
 describe('createMediaSessionService', () => {
@@ -160,18 +157,7 @@ describe('createMediaSessionService', () => {
   });
 });
 
-const config: MediaSessionConfig = {
-  androidResumeOnClick: true,
-  androidNotificationChannelId: 'app.id',
-  androidNotificationChannelName: 'Audio Service Demo',
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  notificationClickOpensApp: true,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-};
+const config = audioMediaSessionConfig('app.id');
 
 const track: MediaItem = {
   id: 'asset:///a.mp3',
