@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import sirv from 'sirv';
 import { defineConfig, type Plugin } from 'vite';
 // Local imports name their file (.js finds the .ts): Vite's coming native config loader needs it.
+import { audioChunk } from './scripts/build/audio-chunk.js';
 import { readAppIdentity } from './scripts/pwa/app-identity.js';
 import { offlineApp } from './scripts/pwa/pwa-plugins.js';
 
@@ -34,7 +35,7 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), appAssets(), ...offlineApp(readAppIdentity(configFile))],
+  plugins: [preact(), appAssets(), audioChunk(), ...offlineApp(readAppIdentity(configFile))],
   resolve: {
     alias: { '@app-config': configFile },
   },

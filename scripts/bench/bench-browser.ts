@@ -1,30 +1,34 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { settledGoto } from '../../test/e2e/pages/settled-goto';
 import { CHROMIUM_ARGS, PHONE } from '../../test/e2e/phone';
 import { startPreviewServer, type PreviewServer } from '../../test/e2e/preview-server';
 import { ensureChromium } from '../chromium.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
-/** Where the audio benches write their tracks (served by the dev server, never committed). */
+/** Where the audio benches write their tracks (served beside the pages, never committed). */
 export const TRACKS_DIR = 'test-results/audio-bench';
 const CPU_SLOWDOWN = 4;
+const PAGES_CONFIG = resolve(ROOT, 'scripts/bench/pages.config.ts');
 
-/** Headless Chromium and a dev server over the sources, for benches that run in a page. */
+/** Headless Chromium and the engine's test pages built for production, for benches in a page. */
 export interface BenchBrowser {
   readonly baseURL: string;
   /**
-   * A fresh phone-sized page, its CPU throttled 4x, opened at `path` once the page has settled.
+   * A fresh phone-sized page, its CPU throttled 4x, opened at `path` (under test/pages/, built
+   * by the pages config) once the page has settled.
    * Pages share one context, as the visits of one installed app share its caches.
    */
   open(path: string): Promise<Page>;
   close(): Promise<void>;
 }
 
-/** Starts the browser and the server; `close` ends both (the server by its own pid). */
+/** Builds the pages, starts the browser and a server; `close` ends both (the server by its pid). */
 export async function openBenchBrowser(): Promise<BenchBrowser> {
-  const server: PreviewServer = await startPreviewServer(ROOT, 'serve');
+  await build({ configFile: PAGES_CONFIG });
+  const server: PreviewServer = await startPreviewServer(ROOT, 'preview', PAGES_CONFIG);
   let browser: Browser;
   let context: BrowserContext;
   try {

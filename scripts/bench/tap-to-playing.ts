@@ -2,7 +2,7 @@ import type { BenchBrowser } from './bench-browser';
 import { median } from './bench-browser';
 import type { BenchResult } from './measure';
 
-const RUNS = 11;
+const RUNS = 21;
 
 /** Milliseconds from a tap to the engine's `playing`, on a fresh page. */
 async function engineRun(bench: BenchBrowser, asset: string): Promise<number> {

@@ -7,6 +7,7 @@ import {
 import { fetchAssetBundle } from '../platform/asset-bundle';
 import { createHtmlAudioEngine } from '../platform/audio/html-audio-engine';
 import { browserMediaSession } from '../platform/audio/media-session';
+import { preparedEngines } from '../platform/audio/prepared-engines';
 import { browserClock } from '../platform/clock';
 import { browserCoverTagReader } from '../platform/cover-art/cover-tag-reader';
 import { createTempFileStore } from '../platform/cover-art/temp-file-store';
@@ -20,8 +21,8 @@ export interface AppAudio {
 
 /**
  * Builds the one set of audio services of this page: one owner record, the process's handler
- * slot, engines on audio elements, the browser media session and the cover-art ports. Nothing
- * is loaded or started until a player plays.
+ * slot, engines on audio elements (one made ahead when the page is idle), the browser media
+ * session and the cover-art ports. Nothing is loaded or started until a player plays.
  */
 export function createAppAudio(applicationId: string): AppAudio {
   const globalPlayer = new GlobalAudioPlayerCubit();
@@ -29,7 +30,7 @@ export function createAppAudio(applicationId: string): AppAudio {
     globalPlayer,
     handlerSlot: AudioHandlerSingleton.instance,
     mediaSession: browserMediaSession(),
-    engineFactory: () => createHtmlAudioEngine(),
+    engineFactory: preparedEngines(() => createHtmlAudioEngine()),
     applicationId,
     covers: {
       tagReader: browserCoverTagReader(),

@@ -177,6 +177,19 @@ describe('HTML audio engine', () => {
     // The browser logs the failed fetch of the missing file; nothing else went wrong.
     expect(pageErrors.filter((e) => !e.includes(MISSING))).toEqual([]);
   });
+
+  test('a start asked for during a load that fails holds for the sequence set next', async ({
+    engine,
+  }) => {
+    expect(await engine.loadAndPlay([MISSING, FIRST])).toEqual({ error: expect.any(String) });
+    expect((await engine.values()).playing).toBe(false);
+
+    // The handler's retry from another entry: no second play is asked for.
+    await engine.load([MISSING, FIRST], 1);
+
+    await playingAt(engine);
+    expect((await engine.values()).currentIndex).toBe(1);
+  });
 });
 
 describe('HTML audio engine, changing the sequence', () => {

@@ -69,13 +69,15 @@ async function waitUntilReady(child: ChildProcess, url: string, output: () => st
 
 /**
  * Starts `vite preview` (the built bundle) or `vite serve` (sources, for adapter test pages under
- * test/pages/) on a free port of 127.0.0.1 and resolves once GET / answers 200. Node runs vite's
- * entry directly so the pid held is the server's own, not a shell's or npm's. Rejects with the
- * server's output when it exits or stays silent; the process is ended then.
+ * test/pages/) on a free port of 127.0.0.1, with `configFile` in place of the project's config
+ * when given, and resolves once GET / answers 200. Node runs vite's entry directly so the pid
+ * held is the server's own, not a shell's or npm's. Rejects with the server's output when it
+ * exits or stays silent; the process is ended then.
  */
 export async function startPreviewServer(
   root: string,
   command: 'preview' | 'serve' = 'preview',
+  configFile?: string,
 ): Promise<PreviewServer> {
   const port = await freePort();
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
@@ -90,6 +92,7 @@ export async function startPreviewServer(
     String(port),
     '--strictPort',
     '--bypass-lock',
+    ...(configFile ? ['--config', configFile] : []),
   ];
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';

@@ -16,13 +16,17 @@ const replayDistinct = <T>(subject: BehaviorSubject<T>): Observable<T> =>
 /**
  * An `AudioEngine` in memory. Records every command in `calls` ("seek(0, 2)"); tests set track
  * lengths with `durations`, move time with `advance`, end a track with `finishTrack`, refuse
- * sequences started at `failingStartIndices` and raise playback errors with `emitError`.
+ * sequences started at `failingStartIndices`, keep loads pending with `holdLoads` until
+ * `finishLoads`, and raise playback errors with `emitError`.
  */
 export class FakeAudioEngine implements AudioEngine {
   readonly calls: string[] = [];
   /** Length of each entry, ms; missing entries are unknown. */
   durations: readonly number[] = [];
   failingStartIndices = new Set<number>();
+  /** While set, `setAudioSources` takes the sequence at once but resolves only on `finishLoads`. */
+  holdLoads = false;
+  private readonly heldLoads: (() => void)[] = [];
   /** The play order used once shuffle is enabled. */
   shuffleOrder: readonly number[] | null = null;
   disposed = false;
@@ -81,7 +85,13 @@ export class FakeAudioEngine implements AudioEngine {
     this.sources = sources;
     this.shuffleIndices = sources.map((_, i) => i);
     this.moveTo(options.initialIndex, options.initialPosition, 'ready');
+    if (this.holdLoads) await new Promise<void>((done) => this.heldLoads.push(done));
     return this.duration;
+  }
+
+  /** Resolves the loads `holdLoads` kept pending. */
+  finishLoads(): void {
+    for (const done of this.heldLoads.splice(0)) done();
   }
 
   async removeSourceAt(index: number): Promise<void> {

@@ -29,8 +29,9 @@ export interface AudioEngineHarness {
   /** Runs `action` on the next tap of the page's button (a user gesture, as the app has). */
   onTap(action: () => unknown): Promise<void>;
   /**
-   * On the next tap, does what the app does for a track row: makes an engine, sets a sequence of
-   * `uri` and plays it. Resolves to the milliseconds from the tap to `playing` turning true.
+   * On the next tap, does what the app does for a track row: takes an engine from the app's
+   * factory, sets a sequence of `uri` and plays it without waiting for the load. Resolves to the
+   * milliseconds from the tap to `playing` turning true.
    */
   tapToPlay(uri: string): Promise<number>;
   /** Durations (ms) of the main-thread long tasks that started at or after `since` (page clock). */

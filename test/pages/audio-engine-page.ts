@@ -11,14 +11,15 @@ import {
 } from 'rxjs';
 import type { AudioEngine } from '../../src/core/audio/engine';
 import { createHtmlAudioEngine } from '../../src/platform/audio/html-audio-engine';
+import { preparedEngines } from '../../src/platform/audio/prepared-engines';
 import type { AudioEngineHarness, Logged } from './audio-engine-harness';
 import { OutputTap } from './output-tap';
 
 const tapButton = document.getElementById('tap')!;
 
-// The app's state holders run on RxJS from start-up, so by the first tap on a track its code is
-// compiled; the page does the same, so a first tap here costs what it costs in the app. The
-// engine's own code stays cold, as it is there.
+// The app's state holders run on RxJS from start-up, so by the first tap on a track its code has
+// run; the page does the same, so a first tap here costs what it costs in the app. The engine's
+// own code has not run before the tap, as there (built like the app, it is compiled on loading).
 const warm = new BehaviorSubject(0);
 warm.pipe(distinctUntilChanged(), first(Boolean)).subscribe();
 new ReplaySubject<number>(1).asObservable().subscribe().unsubscribe();
@@ -31,6 +32,8 @@ new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe(
   buffered: true,
 });
 
+// The app's engine factory, which keeps an engine made ahead.
+const engineForTap = preparedEngines(() => createHtmlAudioEngine());
 let engine: AudioEngine | null = null;
 let tap: OutputTap | null = null;
 let subscriptions: Subscription[] = [];
@@ -83,16 +86,17 @@ const harness: AudioEngineHarness = {
   },
   tapToPlay(uri) {
     return new Promise((resolve, reject) => {
+      // As a handler does: the engine is taken from the factory and given the sequence at once;
+      // play follows without waiting for the load, which the element does together with starting.
       const onTap = async (event: Event) => {
-        const played = createHtmlAudioEngine();
+        const played = engineForTap();
         played.playing$.pipe(first(Boolean)).subscribe(() => {
           resolve(performance.now() - event.timeStamp);
           void played.dispose();
         });
-        await played.setAudioSources(harness.sources([uri]), {
-          initialIndex: 0,
-          initialPosition: 0,
-        });
+        played
+          .setAudioSources(harness.sources([uri]), { initialIndex: 0, initialPosition: 0 })
+          .catch(reject);
         await played.play();
       };
       tapButton.addEventListener('click', (event) => onTap(event).catch(reject), { once: true });

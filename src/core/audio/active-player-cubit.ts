@@ -120,8 +120,8 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     this.followValues(started);
     this.followTimeline(started);
     this.followErrors(started);
-    // Play once the sequence is on the engine, so no adapter has to queue an early play.
-    await started.ready;
+    // The handler is still loading the sequence: the engine starts as soon as it can, so the
+    // load and the start overlap as they would for a single audio element.
     this.runQuietly(this.playPlayer());
     this.followPlaying(started);
     await this.followCovers(started);

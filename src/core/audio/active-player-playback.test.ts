@@ -53,6 +53,19 @@ describe('ActivePlayerCubit.startPlaylist', () => {
     expect(globalPlayer.state.activePlayerId).toBe(A);
   });
 
+  it('asks the engine to play while the sequence is still loading', async () => {
+    const parts = audioPlayerSetup({ configure: (e) => (e.holdLoads = true) });
+    const a = new AudioPlayerCubit(A, parts.services);
+    await a.loadTracks({ audios: audioModels(3) });
+    const starting = a.startPlaylist(A, 0, a.state.inactiveQueue);
+    await settle();
+    expect(parts.engine().calls).toEqual(['setAudioSources(0)', 'play()']);
+    parts.engine().finishLoads();
+    await starting;
+    await settle();
+    expect(a.state.playing).toBe(true);
+  });
+
   it('stops and disposes its own earlier handler on a restart, and ends with itself as owner', async () => {
     const { player, engines, globalPlayer } = setup();
     const a = await started(await player(A), 0);

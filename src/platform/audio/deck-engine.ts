@@ -126,9 +126,11 @@ export abstract class DeckEngine extends EngineBase {
       ...describeMediaError(this.active.element.error),
       index: this.active.index,
     };
+    // A start asked for while the sequence loaded stands: the caller may set the sequence again
+    // from another entry, and that one should then play.
+    if (!this.pendingLoad) this.wantsPlay = false;
     this.pendingLoad?.reject(new Error(error.message));
     this.pendingLoad = null;
-    this.wantsPlay = false;
     this.handover.cancel();
     this.halt('idle');
     this.out.error(error);

@@ -75,6 +75,27 @@ export class AudioEngineHarnessPage {
     );
   }
 
+  /** Sets the sequence and asks to play at once, without waiting for the load, as a handler does. */
+  loadAndPlay(paths: readonly string[], initialIndex = 0): Promise<LoadOutcome> {
+    return this.page.evaluate(
+      async ({ uris, initialIndex }) => {
+        const h = window.audioEngineHarness;
+        const engine = h.engine!;
+        const loaded = engine.setAudioSources(h.sources(uris), {
+          initialIndex,
+          initialPosition: 0,
+        });
+        await engine.play();
+        try {
+          return { duration: await loaded };
+        } catch (error) {
+          return { error: error instanceof Error ? error.message : String(error) };
+        }
+      },
+      { uris: paths.map((p) => `asset:///${p}`), initialIndex },
+    );
+  }
+
   play = () => this.command('play');
   pause = () => this.command('pause');
   next = () => this.command('seekToNext');
