@@ -5,6 +5,7 @@ import { openBenchBrowser, ROOT, TRACKS_DIR } from './bench-browser';
 import { longTasks } from './long-tasks';
 import type { BenchResult } from './measure';
 import { seams } from './seam';
+import { appTapToPlaying } from './app-tap';
 import { tapToPlaying } from './tap-to-playing';
 
 /** The app's first packaged track when its assets are generated, else a tone made for the bench. */
@@ -20,13 +21,20 @@ function tapAsset(appDir: string): string {
   return `${TRACKS_DIR}/tap.mp3`;
 }
 
-/** The playback engine's benches in one headless Chromium against one dev server. */
+/**
+ * The playback engine's benches in one headless Chromium against its built test pages, then the
+ * whole app's tap to sound beside the engine's, in a browser of its own over the built app.
+ */
 export async function audioBenches(appDir: string): Promise<BenchResult[]> {
   const asset = tapAsset(appDir);
   const bench = await openBenchBrowser();
+  const results: BenchResult[] = [];
   try {
-    return [await tapToPlaying(bench, asset), ...(await seams(bench)), await longTasks(bench)];
+    results.push(await tapToPlaying(bench, asset), ...(await seams(bench)), await longTasks(bench));
   } finally {
     await bench.close();
   }
+  const bare = results[0]?.floor?.value;
+  if (bare !== undefined) results.splice(1, 0, await appTapToPlaying(bare));
+  return results;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivePlayerState } from '../../core/audio/active-player-state';
 import { fastOutSlowIn } from './easing';
 import { TrackRows } from './TrackRows';
@@ -25,17 +25,21 @@ function applyOpening(element: HTMLElement, v: number): void {
 /**
  * The overlay playlist over the cover area: grows out of its middle as the playlist animation
  * opens and takes no space when closed. Marks the current track; a tap plays that track (or,
- * while inactive, only selects it).
+ * while inactive, only selects it). Its rows are made the first time it opens: the tap that
+ * starts a playlist brings up the full player, and laying out a second copy of a long track
+ * list then would hold up the first sound.
  */
 export function AudioPlaylistWidget() {
   const { cubit, playlist } = usePlayerScope();
   const { items, current } = usePlayerSlice(selectPlaylist);
   const overlay = useRef<HTMLDivElement>(null);
+  const [opened, setOpened] = useState(() => playlist.value > 0);
   useLayoutEffect(() => {
-    if (overlay.current) overlay.current.scrollTop = INITIAL_SCROLL_PX;
-  }, []);
+    if (opened && overlay.current) overlay.current.scrollTop = INITIAL_SCROLL_PX;
+  }, [opened]);
   useEffect(() => {
     const subscription = playlist.value$.subscribe((v) => {
+      if (v > 0) setOpened(true);
       if (overlay.current) applyOpening(overlay.current, v);
     });
     return () => subscription.unsubscribe();
@@ -49,7 +53,7 @@ export function AudioPlaylistWidget() {
   );
   return (
     <div ref={overlay} class="playlist-overlay">
-      <TrackRows items={items} current={current} onTap={tap} label="Playlist" />
+      {opened ? <TrackRows items={items} current={current} onTap={tap} label="Playlist" /> : null}
     </div>
   );
 }

@@ -41,7 +41,7 @@ describe('transport controls while the player is inactive', () => {
   });
 
   it('start the track selected in the overlay when play is pressed', async () => {
-    const { ui, setup } = await renderPlayerPart(<FullPlayer />);
+    const { ui, setup } = await renderPlayerPart(<FullPlayer />, { playlistOpen: true });
     ui.click(ui.rows('Playlist')[3]!);
     expect(ui.text('.title-artist-title')).toBe('سورة النساء');
     ui.click(ui.button('Play'));

@@ -7,7 +7,13 @@ import { AudioPlaylistWidget } from './AudioPlaylistWidget';
 import { ShowPlaylistButton } from './ShowPlaylistButton';
 import { TitleArtistWidget } from './TitleArtistWidget';
 import { TrackRows, rowText } from './TrackRows';
-import { flush, manualFrames, renderPlayerPart, renderPlayerScreen } from './test-fixtures';
+import {
+  flush,
+  manualFrames,
+  openPlaylist,
+  renderPlayerPart,
+  renderPlayerScreen,
+} from './test-fixtures';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -46,6 +52,8 @@ describe('TrackRows', () => {
 describe('AudioPlaylistWidget', () => {
   it('starts 56 px down the list and marks the playing row, following automatic advances', async () => {
     const { ui, setup } = await playing(5);
+    expect(ui.rows('Playlist')).toEqual([]);
+    await openPlaylist(ui);
     const overlay = document.querySelector<HTMLElement>('.playlist-overlay')!;
     expect([overlay.scrollTop, current(ui.rows('Playlist'))]).toEqual([56, [5]]);
     act(() => setup.engine().finishTrack());
@@ -55,6 +63,7 @@ describe('AudioPlaylistWidget', () => {
 
   it('plays a tapped row; tapping the playing row starts it again from the beginning', async () => {
     const { ui, setup } = await playing(0);
+    await openPlaylist(ui);
     act(() => setup.engine().advance(4000));
     ui.click(ui.rows('Playlist')[7]!);
     await flush();
@@ -75,6 +84,7 @@ describe('AudioPlaylistWidget', () => {
         <AudioPlaylistWidget />
         <TitleArtistWidget />
       </>,
+      { playlistOpen: true },
     );
     ui.click(ui.rows('Playlist')[2]!);
     await flush();

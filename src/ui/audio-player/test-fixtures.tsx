@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { act } from 'preact/test-utils';
+import { expect, vi } from 'vitest';
 import { audioPlayerSetup, settle } from '../../../test/fakes/audio-player-setup';
 import { renderScreen } from '../../../test/fakes/render-screen';
 import { AudioPlayerCubit } from '../../core/audio/active-player-cubit';
@@ -73,6 +74,15 @@ export function playerQueries(root: HTMLElement) {
   };
 }
 
+/** Opens the overlay playlist with its button; resolves once its rows (made on opening) show. */
+export async function openPlaylist(ui: ReturnType<typeof playerQueries>): Promise<void> {
+  ui.click(ui.button('Show playlist'));
+  await vi.waitFor(async () => {
+    await flush();
+    expect(ui.rows('Playlist').length).toBeGreaterThan(0);
+  });
+}
+
 /** The real player screen of `pick` (Recitations by default) over fake audio parts. */
 export function renderPlayerScreen(
   options: { pick?: (app: AppModel) => ActivityModel; setup?: Setup } = {},
@@ -94,14 +104,18 @@ export function renderPlayerScreen(
 
 /**
  * One part of the player (`children`) under a player scope of its own, Recitations' tracks
- * loaded and nothing played: for what only shows while inactive in a full player.
+ * loaded and nothing played: for what only shows while inactive in a full player. The overlay
+ * playlist starts open with `playlistOpen`.
  */
 export async function renderPlayerPart(
   children: ComponentChildren,
-  options: { setup?: Setup; frames?: FrameSource } = {},
+  options: { setup?: Setup; frames?: FrameSource; playlistOpen?: boolean } = {},
 ) {
   const setup = options.setup ?? audioPlayerSetup();
-  const playlist = new ToggleAnimation(200, options.frames ? { frames: options.frames } : {});
+  const playlist = new ToggleAnimation(200, {
+    initial: options.playlistOpen ? 1 : 0,
+    ...(options.frames ? { frames: options.frames } : {}),
+  });
   let cubit: AudioPlayerCubit | undefined;
   function Part({ model }: { model: ActivityModel }) {
     const { app, audio } = useAppScope();
