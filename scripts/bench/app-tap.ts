@@ -4,11 +4,10 @@ import { DashboardPage } from '../../test/e2e/pages/dashboard-page';
 import { CHROMIUM_ARGS, PHONE } from '../../test/e2e/phone';
 import { startPreviewServer } from '../../test/e2e/preview-server';
 import { ensureChromium } from '../chromium.mjs';
-import { median, ROOT } from './bench-browser';
+import { CPU_SLOWDOWN, median, ROOT } from './bench-browser';
 import type { BenchResult } from './measure';
 
 const RUNS = 8;
-const CPU_SLOWDOWN = 4;
 const PLAYER = 'Recitations';
 
 declare global {

@@ -10,7 +10,8 @@ import { ensureChromium } from '../chromium.mjs';
 export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 /** Where the audio benches write their tracks (served beside the pages, never committed). */
 export const TRACKS_DIR = 'test-results/audio-bench';
-const CPU_SLOWDOWN = 4;
+/** How much slower than this machine every bench page runs: a phone's CPU, roughly. */
+export const CPU_SLOWDOWN = 4;
 const PAGES_CONFIG = resolve(ROOT, 'scripts/bench/pages.config.ts');
 
 /** Headless Chromium and the engine's test pages built for production, for benches in a page. */

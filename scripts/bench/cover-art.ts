@@ -7,6 +7,7 @@ import { startPreviewServer } from '../../test/e2e/preview-server';
 import { CoverArtPage } from '../../test/e2e/pages/cover-art-page';
 import { generatedFile, recitationTrack } from '../../test/e2e/pages/sample-tracks';
 import { leadingTag, writePaddedTrack } from './cover-art-tracks';
+import { CPU_SLOWDOWN } from './bench-browser';
 import type { BenchResult } from './measure';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -23,7 +24,7 @@ const median = (values: readonly number[]) =>
 /** Slows the page's CPU 4x and turns its HTTP cache off, so every run reads from the server. */
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }

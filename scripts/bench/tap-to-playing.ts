@@ -34,10 +34,10 @@ async function bareRun(bench: BenchBrowser, asset: string): Promise<number> {
 }
 
 /**
- * Tap to sound: the engine made, given the track and started on a tap, against a bare element
- * started on a tap, for the same asset from the same server. Runs alternate, so both meet the
- * same caches, as warm as an installed app's (its code compiled before, its tracks stored); the
- * first pair warms them and is not counted.
+ * Tap to sound: an engine from the app's factory, given the track and started on a tap, against
+ * a bare element started on a tap, for the same asset from the same server. Runs alternate, so
+ * both meet the same caches, as warm as an installed app's (its code compiled before, its tracks
+ * stored); the first pair warms them and is not counted.
  */
 export async function tapToPlaying(bench: BenchBrowser, asset: string): Promise<BenchResult> {
   const engine: number[] = [];

@@ -1,18 +1,9 @@
 // Builds small ID3v2 tags byte by byte, so a test shows exactly which bytes it feeds a reader.
+import { concat } from '../../scripts/assets/bytes';
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
 
 type Bytes = Uint8Array<ArrayBuffer>;
-
-const concat = (parts: readonly Uint8Array[]): Bytes => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
 
 /** Four bytes of 7 bits each, as ID3v2 writes tag sizes (and v2.4 frame sizes). */
 export const synchsafeBytes = (n: number) =>
