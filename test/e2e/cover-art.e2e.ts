@@ -44,7 +44,7 @@ describe('cover art read in a worker', () => {
     const path = recitationTrack(1);
     const tag = tagLength(path);
     await coverArt.readCover(path);
-    // The browser reports a finished request a moment after the page has its bytes.
+    // The browser's report of an answer may reach the test after the page's own result.
     await expect.poll(async () => (await coverArt.readsOf(path)).length).toBe(2);
     const reads = await coverArt.readsOf(path);
     expect(reads.map((r) => [r.range, r.status])).toEqual([

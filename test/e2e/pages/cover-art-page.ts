@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import type { BackendKind } from '../../../src/platform/cover-art/temp-file-backends';
 // The page module also declares `window.coverArtHarness`.
 import type { Lookup } from '../../pages/cover-art';
@@ -6,7 +6,7 @@ import type { Lookup } from '../../pages/cover-art';
 export type { Lookup };
 export type Backend = BackendKind;
 
-/** One request for a track as the server answered it. */
+/** One request for a track as the server answered it: its range, status and declared length. */
 export interface TrackRead {
   readonly range: string | undefined;
   readonly status: number;
@@ -21,10 +21,9 @@ export class CoverArtPage {
     readonly page: Page,
     private readonly devBaseURL: string,
   ) {
-    // A request still finishing when the test closes the page has nothing left to report.
-    page.on('requestfinished', (request) =>
-      this.reads.push(this.describe(request).catch(() => null)),
-    );
+    // Counted as the answers arrive: under load the browser may report a fully read body as
+    // aborted rather than finished, when the page lets go of it before the loader's last word.
+    page.on('response', (response) => this.reads.push(this.describe(response).catch(() => null)));
   }
 
   async open(): Promise<void> {
@@ -50,7 +49,7 @@ export class CoverArtPage {
     ] as const);
   }
 
-  /** Every finished request whose address ends with `assetPath`, in order. */
+  /** Every answered request whose address ends with `assetPath`, in order. */
   async readsOf(assetPath: string): Promise<TrackRead[]> {
     const all = await Promise.all(this.reads);
     return all
@@ -58,14 +57,13 @@ export class CoverArtPage {
       .map((r) => ({ range: r!.range, status: r!.status, bodyBytes: r!.bodyBytes }));
   }
 
-  private async describe(request: Request) {
-    const response = await request.response();
-    const sizes = await request.sizes();
+  private async describe(response: Response) {
+    const headers = await response.allHeaders();
     return {
-      url: request.url(),
-      range: (await request.allHeaders()).range,
-      status: response?.status() ?? 0,
-      bodyBytes: sizes.responseBodySize,
+      url: response.url(),
+      range: (await response.request().allHeaders()).range,
+      status: response.status(),
+      bodyBytes: Number(headers['content-length'] ?? Number.NaN),
     };
   }
 }
