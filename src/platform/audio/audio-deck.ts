@@ -56,13 +56,7 @@ export class AudioDeck {
 
   /** Starts loading entry `index` from `url`, paused at music second `start`. */
   load(index: number, url: string, start: number, rate: number): void {
-    this.generation++;
-    this.index = index;
-    this.url = url;
-    this.error = null;
-    this.header = undefined;
-    this.headerAsked = false;
-    this.trimmed = null;
+    this.hold(index, url);
     this.element.src = url;
     this.setRate(rate);
     this.pendingStart = start;
@@ -92,13 +86,7 @@ export class AudioDeck {
   /** Drops the entry and the element's bytes; the deck can load again. */
   release(): void {
     if (this.url === null) return;
-    this.generation++;
-    this.index = null;
-    this.url = null;
-    this.error = null;
-    this.header = undefined;
-    this.headerAsked = false;
-    this.trimmed = null;
+    this.hold(null, null);
     this.pendingStart = null;
     this.element.pause();
     this.element.removeAttribute('src');
@@ -112,6 +100,18 @@ export class AudioDeck {
   /** The trim, or null while unknown or when the stream gives no gapless data. */
   get trim(): Trim | null {
     return this.trimmed;
+  }
+
+  /** Takes on an entry (or none), forgetting all that was known of the one before. */
+  private hold(index: number | null, url: string | null): void {
+    // A header still being read belongs to the entry before; its answer is then dropped.
+    this.generation++;
+    this.index = index;
+    this.url = url;
+    this.error = null;
+    this.header = undefined;
+    this.headerAsked = false;
+    this.trimmed = null;
   }
 
   private updateTrim(): void {
