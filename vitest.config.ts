@@ -26,6 +26,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 180_000,
           fileParallelism: false,
+          // A cover's lookup and fade, a worker's first start: on a fresh, busy machine these
+          // take longer than the one second `expect.poll` allows by default.
+          expect: { poll: { timeout: 5_000 } },
           globalSetup: ['test/e2e/global-setup.ts'],
         },
       },
