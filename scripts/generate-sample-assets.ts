@@ -4,7 +4,7 @@
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { generateAssets } from './assets/generate';
+import { generateAssets } from './assets/pipeline/generate';
 
 const { values } = parseArgs({
   options: {

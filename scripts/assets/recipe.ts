@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { IMAGE_ROLES, MOTIFS } from './artwork';
+import { IMAGE_ROLES, MOTIFS } from './images/artwork';
 
 const colour = z.string().regex(/^#[0-9a-fA-F]{6}$/, 'a #rrggbb colour');
 const PaletteSchema = z.strictObject({

@@ -1,8 +1,8 @@
 import { chromium } from 'playwright-core';
-import { AppPage } from '../../test/e2e/pages/app-page';
-import { DashboardPage } from '../../test/e2e/pages/dashboard-page';
-import { CHROMIUM_ARGS, PHONE } from '../../test/e2e/phone';
-import { startPreviewServer } from '../../test/e2e/preview-server';
+import { AppPage } from '../../test/support/browser/page-objects/app-page';
+import { DashboardPage } from '../../test/support/browser/page-objects/dashboard-page';
+import { CHROMIUM_ARGS, PHONE } from '../../test/support/browser/phone';
+import { startPreviewServer } from '../../test/support/browser/preview-server';
 import { ensureChromium } from '../chromium.mjs';
 import { CPU_SLOWDOWN, median, ROOT } from './bench-browser';
 import type { BenchResult } from './measure';

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeToneTracks } from '../../test/e2e/tone-tracks';
+import { writeToneTracks } from '../../test/support/browser/tone-tracks';
 import { openBenchBrowser, ROOT, TRACKS_DIR } from './bench-browser';
 import { longTasks } from './long-tasks';
 import type { BenchResult } from './measure';

@@ -2,9 +2,9 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { settledGoto } from '../../test/e2e/pages/settled-goto';
-import { CHROMIUM_ARGS, PHONE } from '../../test/e2e/phone';
-import { startPreviewServer, type PreviewServer } from '../../test/e2e/preview-server';
+import { settledGoto } from '../../test/support/browser/page-objects/settled-goto';
+import { CHROMIUM_ARGS, PHONE } from '../../test/support/browser/phone';
+import { startPreviewServer, type PreviewServer } from '../../test/support/browser/preview-server';
 import { ensureChromium } from '../chromium.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -18,7 +18,7 @@ const PAGES_CONFIG = resolve(ROOT, 'scripts/bench/pages.config.ts');
 export interface BenchBrowser {
   readonly baseURL: string;
   /**
-   * A fresh phone-sized page, its CPU throttled 4x, opened at `path` (under test/pages/, built
+   * A fresh phone-sized page, its CPU throttled 4x, opened at `path` (under test/support/browser/adapter-pages/, built
    * by the pages config) once the page has settled.
    * Pages share one context, as the visits of one installed app share its caches.
    */

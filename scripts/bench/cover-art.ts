@@ -3,9 +3,12 @@ import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { ensureChromium } from '../chromium.mjs';
-import { startPreviewServer } from '../../test/e2e/preview-server';
-import { CoverArtPage } from '../../test/e2e/pages/cover-art-page';
-import { generatedFile, recitationTrack } from '../../test/e2e/pages/sample-tracks';
+import { startPreviewServer } from '../../test/support/browser/preview-server';
+import { CoverArtPage } from '../../test/support/browser/page-objects/cover-art-page';
+import {
+  generatedFile,
+  recitationTrack,
+} from '../../test/support/browser/page-objects/sample-tracks';
 import { leadingTag, writePaddedTrack } from './cover-art-tracks';
 import { CPU_SLOWDOWN } from './bench-browser';
 import type { BenchResult } from './measure';

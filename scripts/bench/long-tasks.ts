@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { writeToneTracks } from '../../test/e2e/tone-tracks';
+import { writeToneTracks } from '../../test/support/browser/tone-tracks';
 import { ROOT, TRACKS_DIR, type BenchBrowser } from './bench-browser';
 import type { BenchResult } from './measure';
 
@@ -17,7 +17,7 @@ export async function longTasks(bench: BenchBrowser): Promise<BenchResult> {
     { name: 'long-3', seconds: 12, frequency: 660 },
   ]);
   const uris = [1, 2, 3].map((i) => `asset:///${DIR}/long-${i}.mp3`);
-  const page = await bench.open('test/pages/audio-engine.html');
+  const page = await bench.open('test/support/browser/adapter-pages/audio-engine.html');
   try {
     await page.waitForFunction(() => !!window.audioEngineHarness);
     const tasks = page.evaluate(

@@ -18,8 +18,8 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: {
-        engine: resolve(root, 'test/pages/audio-engine.html'),
-        bare: resolve(root, 'test/pages/bare-audio.html'),
+        engine: resolve(root, 'test/support/browser/adapter-pages/audio-engine.html'),
+        bare: resolve(root, 'test/support/browser/adapter-pages/bare-audio.html'),
       },
     },
   },

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
-import type { RmsRecording } from '../../test/pages/audio-engine-harness';
-import { writeToneTracks } from '../../test/e2e/tone-tracks';
+import type { RmsRecording } from '../../test/support/browser/adapter-pages/audio-engine-harness';
+import { writeToneTracks } from '../../test/support/browser/tone-tracks';
 import { median, ROOT, TRACKS_DIR, type BenchBrowser } from './bench-browser';
 import type { BenchResult } from './measure';
 import { seamRuns, type SeamRuns } from './seam-analysis';
@@ -11,7 +11,7 @@ const GOAL_MS = 20;
 
 /** Plays two tracks in sequence on a fresh engine whose output is recorded; returns the recording. */
 async function recordSeam(bench: BenchBrowser, paths: readonly string[]): Promise<RmsRecording> {
-  const page = await bench.open('test/pages/audio-engine.html');
+  const page = await bench.open('test/support/browser/adapter-pages/audio-engine.html');
   try {
     await page.waitForFunction(() => !!window.audioEngineHarness);
     const recorded = page.evaluate(

@@ -6,7 +6,7 @@ const RUNS = 21;
 
 /** Milliseconds from a tap to the engine's `playing`, on a fresh page. */
 async function engineRun(bench: BenchBrowser, asset: string): Promise<number> {
-  const page = await bench.open('test/pages/audio-engine.html');
+  const page = await bench.open('test/support/browser/adapter-pages/audio-engine.html');
   try {
     await page.waitForFunction(() => !!window.audioEngineHarness);
     const latency = page.evaluate(
@@ -22,7 +22,9 @@ async function engineRun(bench: BenchBrowser, asset: string): Promise<number> {
 
 /** The same for a page that only does `new Audio(src).play()` on the tap. */
 async function bareRun(bench: BenchBrowser, asset: string): Promise<number> {
-  const page = await bench.open(`test/pages/bare-audio.html?src=/${encodeURI(asset)}`);
+  const page = await bench.open(
+    `test/support/browser/adapter-pages/bare-audio.html?src=/${encodeURI(asset)}`,
+  );
   try {
     await page.waitForFunction(() => !!window.bareTapToPlay);
     const latency = page.evaluate(() => window.bareTapToPlay());

@@ -1,13 +1,13 @@
-import { AudioHandlerSingleton } from '../core/audio/audio-handler-singleton';
+import { AudioHandlerSingleton } from '../core/audio/handler/audio-handler-singleton';
 import type { AudioPlayerServices } from '../core/audio/audio-player-services';
 import {
   GlobalAudioPlayerCubit,
   PlayerNavigatorObserver,
-} from '../core/audio/global-audio-player-cubit';
+} from '../core/audio/ownership/global-audio-player-cubit';
 import { fetchAssetBundle } from '../platform/asset-bundle';
-import { createHtmlAudioEngine } from '../platform/audio/html-audio-engine';
-import { browserMediaSession } from '../platform/audio/media-session';
-import { preparedEngines } from '../platform/audio/prepared-engines';
+import { createHtmlAudioEngine } from '../platform/audio/engine/html-audio-engine';
+import { browserMediaSession } from '../platform/audio/media-session/media-session';
+import { preparedEngines } from '../platform/audio/engine/prepared-engines';
 import { browserClock } from '../platform/clock';
 import { browserCoverTagReader } from '../platform/cover-art/cover-tag-reader';
 import { createTempFileStore } from '../platform/cover-art/temp-file-store';

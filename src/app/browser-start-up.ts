@@ -1,9 +1,9 @@
 import type { AppModel, ConfigValues } from '../core/config';
-import { analyticsAgent, mobilePlatform } from '../platform/analytics-agent';
+import { analyticsAgent, mobilePlatform } from '../platform/analytics/analytics-agent';
 import { debugPrint, devLog } from '../platform/dev-log';
-import { initFirebaseAnalytics } from '../platform/firebase-analytics';
+import { initFirebaseAnalytics } from '../platform/analytics/firebase-analytics';
 import { localPreferenceStore } from '../platform/local-preference-store';
-import { sentryReporter } from '../platform/sentry-reporter';
+import { sentryReporter } from '../platform/error-reporting/sentry-reporter';
 import { startUp, type StartedApp, type StartUpDeps } from './start-up';
 
 /** What the entry supplies; the browser's own services fill in the rest. */

@@ -1,6 +1,6 @@
 import config from '@app-config';
-import { analyticsAgent } from '../platform/analytics-agent';
-import { sentryReporter } from '../platform/sentry-reporter';
+import { analyticsAgent } from '../platform/analytics/analytics-agent';
+import { sentryReporter } from '../platform/error-reporting/sentry-reporter';
 import '../ui/global.css';
 import { boot } from './boot';
 import { startInBrowser } from './browser-start-up';

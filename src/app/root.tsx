@@ -17,10 +17,10 @@ import { iframeWebViews } from '../platform/web-view/iframe-web-view';
 import { AboutScreen } from '../ui/about/about-screen';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { devLog } from '../platform/dev-log';
-import { AudioPlayerActivityWidget } from '../ui/audio-player/AudioPlayerActivityWidget';
-import { AppScopeContext, type AppScope, type RatePrompt } from '../ui/root/app-scope';
-import { MessageBar, messages } from '../ui/root/message-bar';
-import { NavigatorView, type ScreenComponent } from '../ui/root/navigator-view';
+import { AudioPlayerActivityWidget } from '../ui/audio-player/screen/audio-player-activity-widget';
+import { AppScopeContext, type AppScope, type RatePrompt } from '../ui/shell/app-scope';
+import { MessageBar, messages } from '../ui/shell/message-bar';
+import { NavigatorView, type ScreenComponent } from '../ui/shell/navigator-view';
 import { WebViewActivityWidget } from '../ui/web-view/web-view-activity-widget';
 import type { ActivityKind } from '../core/config';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import sample from '../../apps/sample/config.json';
-import { RecordingAnalyticsAgent } from '../../test/fakes/recording-analytics-agent';
-import { recordingServices } from '../../test/fakes/recording-services';
+import { RecordingAnalyticsAgent } from '../../test/support/fakes/recording-analytics-agent';
+import { recordingServices } from '../../test/support/fakes/recording-services';
 import {
   ConfigError,
   ConfigValues,

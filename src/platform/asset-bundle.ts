@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../core/audio/cover-ports';
+import type { AssetBundle } from '../core/audio/cover-art/cover-ports';
 
 type Fetch = (input: string) => Promise<Response>;
 

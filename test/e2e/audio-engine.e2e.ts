@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll } from 'vitest';
 import { describe, expect, test as base } from './harness';
-import { AudioEngineHarnessPage } from './pages/audio-engine-harness-page';
-import { writeToneTracks } from './tone-tracks';
+import { AudioEngineHarnessPage } from '../support/browser/page-objects/audio-engine-harness-page';
+import { writeToneTracks } from '../support/browser/tone-tracks';
 
 // Tracks made for this file, served by the dev server as packaged assets under this path.
 const DIR = 'test-results/audio-engine';

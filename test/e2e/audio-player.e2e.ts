@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from './harness';
-import type { AppPage } from './pages/app-page';
-import { DashboardPage } from './pages/dashboard-page';
-import { PlayerPage } from './pages/player-page';
-import { recitationTrack } from './pages/sample-tracks';
+import type { AppPage } from '../support/browser/page-objects/app-page';
+import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
+import { PlayerPage } from '../support/browser/page-objects/player-page';
+import { recitationTrack } from '../support/browser/page-objects/sample-tracks';
 
 interface SampleConfig {
   activities: {

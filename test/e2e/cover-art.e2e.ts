@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, test as base } from './harness';
-import { CoverArtPage } from './pages/cover-art-page';
-import { generatedFile, recitationTrack } from './pages/sample-tracks';
+import { CoverArtPage } from '../support/browser/page-objects/cover-art-page';
+import { generatedFile, recitationTrack } from '../support/browser/page-objects/sample-tracks';
 
 const test = base.extend('coverArt', async ({ page, devBaseURL }) => {
   const coverArt = new CoverArtPage(page, devBaseURL);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from './harness';
-import { DashboardPage, type Box } from './pages/dashboard-page';
+import { DashboardPage, type Box } from '../support/browser/page-objects/dashboard-page';
 
 const near = (a: number, b: number) => Math.abs(a - b) < 1;
 

@@ -3,13 +3,13 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { ensureChromium } from '../../scripts/chromium.mjs';
-import { startPreviewServer } from './preview-server';
+import { startPreviewServer } from '../support/browser/preview-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     /** Origin of the preview server over dist/, without a trailing slash. */
     baseURL: string;
-    /** Origin of a dev server over the sources, for adapter test pages under test/pages/. */
+    /** Origin of a dev server over the sources, for adapter test pages under test/support/browser/adapter-pages/. */
     devBaseURL: string;
     /** Chromium binary the harness launches. */
     chromiumPath: string;

@@ -1,7 +1,7 @@
 import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject, test as base } from 'vitest';
-import { AppPage } from './pages/app-page';
-import { CHROMIUM_ARGS, PHONE } from './phone';
+import { AppPage } from '../support/browser/page-objects/app-page';
+import { CHROMIUM_ARGS, PHONE } from '../support/browser/phone';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 

@@ -1,6 +1,6 @@
 import { describe, expect, test as base } from './harness';
-import { MediaSessionPage } from './pages/media-session-page';
-import { recitationTrack } from './pages/sample-tracks';
+import { MediaSessionPage } from '../support/browser/page-objects/media-session-page';
+import { recitationTrack } from '../support/browser/page-objects/sample-tracks';
 
 const test = base.extend('session', async ({ page, devBaseURL }) => {
   const session = new MediaSessionPage(page, devBaseURL);

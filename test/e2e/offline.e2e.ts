@@ -2,9 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from './harness';
-import { AppPage } from './pages/app-page';
-import { fetchInPage, playTrack, uncachedPaths, waitForOfflineReady } from './pages/offline-probe';
-import { startPreviewServer } from './preview-server';
+import { AppPage } from '../support/browser/page-objects/app-page';
+import {
+  fetchInPage,
+  playTrack,
+  uncachedPaths,
+  waitForOfflineReady,
+} from '../support/browser/page-objects/offline-probe';
+import { startPreviewServer } from '../support/browser/preview-server';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'dist');

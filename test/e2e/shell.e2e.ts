@@ -1,6 +1,6 @@
 import { describe, expect, test } from './harness';
-import { DrawerPage } from './pages/drawer';
-import { PHONE } from './phone';
+import { DrawerPage } from '../support/browser/page-objects/drawer';
+import { PHONE } from '../support/browser/phone';
 
 describe('navigation shell', () => {
   test('the drawer lists the dashboard, a divider and the audio and web activities, no About', async ({

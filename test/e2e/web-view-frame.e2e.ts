@@ -1,10 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from './harness';
-import { AppPage } from './pages/app-page';
-import { waitForOfflineReady } from './pages/offline-probe';
-import { ERROR_PAGE, LIBRARY_FOLDER, WebViewPage } from './pages/web-view-page';
-import { startPreviewServer } from './preview-server';
+import { AppPage } from '../support/browser/page-objects/app-page';
+import { waitForOfflineReady } from '../support/browser/page-objects/offline-probe';
+import {
+  ERROR_PAGE,
+  LIBRARY_FOLDER,
+  WebViewPage,
+} from '../support/browser/page-objects/web-view-page';
+import { startPreviewServer } from '../support/browser/preview-server';
 
 const INDEX = `${LIBRARY_FOLDER}index.html`;
 

@@ -1,6 +1,10 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, test } from './harness';
-import { ERROR_PAGE, LIBRARY_FOLDER, WebViewPage } from './pages/web-view-page';
+import {
+  ERROR_PAGE,
+  LIBRARY_FOLDER,
+  WebViewPage,
+} from '../support/browser/page-objects/web-view-page';
 
 const INDEX = `${LIBRARY_FOLDER}index.html`;
 const GUIDE = `${LIBRARY_FOLDER}pages/guide.html`;

@@ -1,5 +1,5 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { concat } from './bytes';
+import { concat } from '../bytes';
 import { buildInfoFrame } from './lame-tag';
 import { scanFrames } from './mpeg-frame';
 

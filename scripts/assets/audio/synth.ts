@@ -1,4 +1,4 @@
-import { seededRandom } from './random';
+import { seededRandom } from '../random';
 import { SINE, Wavetable } from './wavetable';
 
 /** How one sample track sounds: its length and a tone number that picks key, chords and timbre. */

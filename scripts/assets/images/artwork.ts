@@ -3,7 +3,7 @@ import { textDistance, textWidth } from './digit-font';
 import { arch, globe, medallion, starBadge, sunrise } from './motifs';
 import type { Palette } from './palette';
 import { drawSparkles, glow, lattice, vignette } from './pattern';
-import { seededRandom } from './random';
+import { seededRandom } from '../random';
 import { Raster } from './raster';
 import { circle, coverage, len } from './sdf';
 

@@ -11,7 +11,9 @@ describe(drawMusicIcon.name, () => {
   });
 
   it('matches the committed public/assets/music-icon.png (rerun scripts/draw-music-icon.ts)', () => {
-    const committed = readFileSync(new URL('../../public/assets/music-icon.png', import.meta.url));
+    const committed = readFileSync(
+      new URL('../../../public/assets/music-icon.png', import.meta.url),
+    );
     expect(Buffer.compare(committed, png)).toBe(0);
   });
 });

@@ -1,10 +1,10 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { listFiles } from './files';
+import { listFiles } from '../files';
 import { planAssets, type AssetJob } from './plan';
 import { defaultConcurrency, renderAll } from './pool';
-import { parseRecipe } from './recipe';
+import { parseRecipe } from '../recipe';
 import { inputDigest, isUpToDate } from './stamp';
 
 export interface GenerateOptions {
@@ -23,7 +23,8 @@ export interface GenerateResult {
   bytes: number;
 }
 
-const SOURCES_DIR = dirname(fileURLToPath(import.meta.url));
+// The whole asset generator, this folder's parent: a change to any of it must regenerate.
+const SOURCES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENCODERS = ['@breezystack/lamejs', 'jpeg-js'];
 
 /**

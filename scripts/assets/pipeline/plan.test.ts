@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { planAssets, type TrackJob } from './plan';
-import { parseRecipe, type Recipe } from './recipe';
+import { parseRecipe, type Recipe } from '../recipe';
 
 const palette = {
   deep: '#000000',
@@ -94,7 +94,7 @@ describe(planAssets.name, () => {
 
 describe('the sample app recipe', () => {
   const read = (file: string): unknown =>
-    JSON.parse(readFileSync(new URL(`../../apps/sample/${file}`, import.meta.url), 'utf8'));
+    JSON.parse(readFileSync(new URL(`../../../apps/sample/${file}`, import.meta.url), 'utf8'));
   const jobs = planAssets(read('config.json'), parseRecipe(read('assets.json')));
   const tracks = (folder: string) =>
     jobs.filter((j): j is TrackJob => j.kind === 'track' && j.path.includes(folder));

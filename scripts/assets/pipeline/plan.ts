@@ -1,7 +1,7 @@
-import type { ImageRole, Motif } from './artwork';
-import { collectConfigAssets, type ConfigAsset } from './config-assets';
-import type { PaletteSpec } from './palette';
-import type { Recipe, TagMode } from './recipe';
+import type { ImageRole, Motif } from '../images/artwork';
+import { collectConfigAssets, type ConfigAsset } from '../config-assets';
+import type { PaletteSpec } from '../images/palette';
+import type { Recipe, TagMode } from '../recipe';
 
 export interface ImageJob {
   kind: 'image';

@@ -1,9 +1,9 @@
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { decodeJpeg } from './jpeg';
+import { decodeJpeg } from '../images/jpeg';
 import type { TrackJob } from './plan';
 import { renderImage, renderTrack } from './render';
-import type { TagMode } from './recipe';
+import type { TagMode } from '../recipe';
 
 function track(tag: TagMode, overrides: Partial<TrackJob> = {}): TrackJob {
   return {

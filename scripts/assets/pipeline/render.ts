@@ -1,13 +1,13 @@
-import { drawArtwork } from './artwork';
-import { concat } from './bytes';
-import { writeId3v23, type Id3Fields } from './id3';
-import { encodeJpeg } from './jpeg';
-import { encodeMp3, MP3_SAMPLE_RATE } from './mp3';
-import { huePalette, toPalette } from './palette';
+import { drawArtwork } from '../images/artwork';
+import { concat } from '../bytes';
+import { writeId3v23, type Id3Fields } from '../audio/id3';
+import { encodeJpeg } from '../images/jpeg';
+import { encodeMp3, MP3_SAMPLE_RATE } from '../audio/mp3';
+import { huePalette, toPalette } from '../images/palette';
 import type { AssetJob, ImageJob, TrackJob } from './plan';
-import { encodePng } from './png';
-import { seededRandom, seedFrom } from './random';
-import { synthesizeTrack } from './synth';
+import { encodePng } from '../images/png';
+import { seededRandom, seedFrom } from '../random';
+import { synthesizeTrack } from '../audio/synth';
 
 /** Makes the bytes of one asset. Pure: the same job always gives the same bytes. */
 export function renderAsset(job: AssetJob): Uint8Array {

@@ -1,9 +1,9 @@
 import type { Clock, DevLog } from '../ports';
-import type { MediaSessionService } from './audio-handler';
-import type { AudioHandlerSingleton } from './audio-handler-singleton';
-import type { CoverPorts } from './cover-ports';
-import type { AudioEngineFactory } from './engine';
-import type { GlobalAudioPlayerCubit } from './global-audio-player-cubit';
+import type { MediaSessionService } from './handler/audio-handler';
+import type { AudioHandlerSingleton } from './handler/audio-handler-singleton';
+import type { CoverPorts } from './cover-art/cover-ports';
+import type { AudioEngineFactory } from './handler/engine';
+import type { GlobalAudioPlayerCubit } from './ownership/global-audio-player-cubit';
 
 /**
  * The application-wide parts every player screen's state holder works with. The composition

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeAddressContext } from '../../../test/fakes/fake-web-view';
+import { fakeAddressContext } from '../../../test/support/fakes/fake-web-view';
 import { decideAddress, launchOutside } from './address-rule';
 
 const LIBRARY = 'website_1700567872_ca4e9b3e5c';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeHandle } from '../../../test/fakes/fake-web-view';
+import { fakeHandle } from '../../../test/support/fakes/fake-web-view';
 import { runBackRule, type BackRuleContext } from './back-rule';
 
 const PAGE = 'http://app.test/downloaded_assets/website_1/index.html';

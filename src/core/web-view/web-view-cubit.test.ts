@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeHandle } from '../../../test/fakes/fake-web-view';
+import { fakeHandle } from '../../../test/support/fakes/fake-web-view';
 import { WebViewCubit } from './web-view-cubit';
 import type { WebViewState } from './web-view-state';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { libraryOf, sampleAppModel } from '../../../test/fakes/fake-web-view';
+import { libraryOf, sampleAppModel } from '../../../test/support/fakes/fake-web-view';
 import { valueEquals } from '../state/equality';
 import { copyWith } from './web-view-model';
 

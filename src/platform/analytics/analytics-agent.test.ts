@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyticsAgentSettings } from '../core/engagement/analytics-agent-settings';
+import { analyticsAgentSettings } from '../../core/engagement/analytics-agent-settings';
 import { DevLogAnalyticsAgent, mobilePlatform } from './analytics-agent';
 
 const app = {

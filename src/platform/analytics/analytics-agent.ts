@@ -1,11 +1,11 @@
-import type { MobilePlatform } from '../core/engagement/analytics-agent-settings';
+import type { MobilePlatform } from '../../core/engagement/analytics-agent-settings';
 import type {
   AnalyticsAgentSettings,
   ConfigurableAnalyticsAgent,
   DevLog,
   EventParams,
-} from '../core/ports';
-import { devLog } from './dev-log';
+} from '../../core/ports';
+import { devLog } from '../dev-log';
 
 /** The settings as far as they may be seen: everything but the API key. */
 export type VisibleAgentSettings = Omit<AnalyticsAgentSettings, 'apiKey'>;

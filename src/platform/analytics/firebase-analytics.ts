@@ -1,4 +1,4 @@
-import type { AppModel } from '../core/config/app-model';
+import type { AppModel } from '../../core/config/app-model';
 import type { FirebaseAnalytics } from './firebase-sdk';
 
 type Sdk = typeof import('./firebase-sdk');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { id3Tag, pictureFrame, TINY_PNG, withAudio } from '../../../test/fakes/id3-tag';
+import { id3Tag, pictureFrame, TINY_PNG, withAudio } from '../../../test/support/fakes/id3-tag';
 import type { WorkerBridge } from './cover-art-bridge';
 import { DamagedTagError } from './cover-art-errors';
 import type { CoverReply, CoverRequest } from './cover-art-protocol';

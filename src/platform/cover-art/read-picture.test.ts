@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { id3Tag, pictureFrame, textFrame, TINY_PNG } from '../../../test/fakes/id3-tag';
+import { id3Tag, pictureFrame, textFrame, TINY_PNG } from '../../../test/support/fakes/id3-tag';
 import { DamagedTagError } from './cover-art-errors';
 import { firstPicture } from './read-picture';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { id3Tag, pictureFrame, withAudio } from '../../../test/fakes/id3-tag';
+import { id3Tag, pictureFrame, withAudio } from '../../../test/support/fakes/id3-tag';
 import { AssetLoadError, DamagedTagError } from './cover-art-errors';
 import { readTagBytes } from './tag-bytes';
 

@@ -13,7 +13,7 @@ import type {
   ErrorHint,
   ErrorReporterOptions,
   ErrorReporterScope,
-} from '../core/ports';
+} from '../../core/ports';
 import { keylessEnvelopeUrl } from './sentry-ingest';
 
 /** The started reporting SDK, as the lazy reporter drives it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ErrorReporterOptions } from '../core/ports';
+import type { ErrorReporterOptions } from '../../core/ports';
 import type { SentryClient } from './sentry-client';
 import { SentryReporter } from './sentry-reporter';
 

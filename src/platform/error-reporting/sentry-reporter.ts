@@ -6,8 +6,8 @@ import type {
   ErrorReporterOptions,
   ErrorReporterScope,
   ErrorReportingSetup,
-} from '../core/ports';
-import { devLog } from './dev-log';
+} from '../../core/ports';
+import { devLog } from '../dev-log';
 import type { SentryClient } from './sentry-client';
 
 type LoadClient = (options: ErrorReporterOptions) => Promise<SentryClient>;

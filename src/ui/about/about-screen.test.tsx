@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingLauncher, renderScreen } from '../../../test/fakes/render-screen';
+import { recordingLauncher, renderScreen } from '../../../test/support/fixtures/render-screen';
 import { AboutScreen, openPublisherPage } from './about-screen';
 
 const about = (app: {

@@ -1,7 +1,7 @@
 import { toCss, withOpacity, type AboutModel, type ActivityModel } from '../../core/config';
 import type { UrlLauncher } from '../../core/ports';
 import { ActivityFrame } from '../frame/activity-frame';
-import { useAppScope } from '../root/app-scope';
+import { useAppScope } from '../shell/app-scope';
 import { textCss } from '../theme-style';
 import './about-screen.css';
 

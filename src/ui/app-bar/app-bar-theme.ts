@@ -5,7 +5,7 @@ import {
   type IconTheme,
   type TextStyle,
 } from '../../core/config';
-import { appBarColor } from '../frame/app-bar-style';
+import { appBarColor } from './app-bar-style';
 
 /** Elevation of a bar whose caller gives none. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { toCss, type AppBarAction, type AppTheme } from '../../core/config';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import { OpenSearchBarEvent, SearchBarBloc } from '../../core/search';
-import { AppBarWithSearchBar } from './AppBarWithSearchBar';
-import { actions, buttonNames, mount, sampleThemes } from './test-fixtures';
+import { AppBarWithSearchBar } from './app-bar-with-search-bar';
+import { actions, buttonNames, mount, sampleThemes } from '../../../test/support/fixtures/app-bar';
 
 const { withBarTheme, plain } = sampleThemes();
 

@@ -3,9 +3,9 @@ import type { AppBarAction, AppTheme } from '../../core/config';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import type { SearchBarBloc } from '../../core/search';
 import { appBarVariables, DEFAULT_APP_BAR_ELEVATION, elevationShadow } from './app-bar-theme';
-import { SearchBarWidget } from './SearchBarWidget';
-import { Toolbar } from './Toolbar';
-import { useOwnBloc } from './use-own-bloc';
+import { SearchBarWidget } from './search-bar-widget';
+import { Toolbar } from './toolbar';
+import { useOwnBloc } from '../hooks/use-own-bloc';
 import './app-bar.css';
 
 export interface AppBarWithSearchBarProps {

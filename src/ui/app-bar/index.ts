@@ -1,12 +1,12 @@
 export { layoutActions, type ActionLayout } from './action-layout';
-export { AppBarWithSearchBar, type AppBarWithSearchBarProps } from './AppBarWithSearchBar';
-export { DashboardSearchResultsView } from './DashboardSearchResultsView';
+export { AppBarWithSearchBar, type AppBarWithSearchBarProps } from './app-bar-with-search-bar';
+export { DashboardSearchResultsView } from '../search/dashboard-search-results-view';
 export { sliverElevation, sliverHeaderMetrics, type SliverHeaderMetrics } from './header-metrics';
-export { OVERFLOW_BUTTON_LABEL } from './OverflowMenu';
-export { RESULT_TEXTS } from './results-case';
-export { SearchResultsView } from './SearchResultsView';
+export { OVERFLOW_BUTTON_LABEL } from './overflow-menu';
+export { RESULT_TEXTS } from '../search/results-case';
+export { SearchResultsView } from '../search/search-results-view';
 export {
   SliverAppBarWithSearchBar,
   type SliverAppBarWithSearchBarProps,
-} from './SliverAppBarWithSearchBar';
+} from './sliver-app-bar-with-search-bar';
 export { useStatusBarHeight } from './use-status-bar-height';

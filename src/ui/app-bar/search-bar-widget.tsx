@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import { CloseSearchBarEvent, type SearchBarBloc } from '../../core/search';
-import { SearchTextField } from './SearchTextField';
-import { useCubitState } from './use-cubit-state';
+import { SearchTextField } from '../search/search-text-field';
+import { useCubitState } from '../hooks/use-cubit-state';
 
 export interface SearchBarWidgetProps {
   bloc: SearchBarBloc;

@@ -6,17 +6,17 @@ import type { SliverHeaderMetrics } from './header-metrics';
 import {
   SliverAppBarWithSearchBar,
   type SliverAppBarWithSearchBarProps,
-} from './SliverAppBarWithSearchBar';
-import { actions, mount, sampleThemes } from './test-fixtures';
-import { Toolbar } from './Toolbar';
+} from './sliver-app-bar-with-search-bar';
+import { actions, mount, sampleThemes } from '../../../test/support/fixtures/app-bar';
+import { Toolbar } from './toolbar';
 
 const { withBarTheme } = sampleThemes();
 const bloc = new SearchBarBloc();
 const barActions = actions(4);
 
 // Counts the toolbar's renders, which tell a rebuild from a mere scroll.
-vi.mock('./Toolbar', async (original) => {
-  const { Toolbar } = await original<typeof import('./Toolbar')>();
+vi.mock('./toolbar', async (original) => {
+  const { Toolbar } = await original<typeof import('./toolbar')>();
   return { Toolbar: vi.fn(Toolbar) };
 });
 

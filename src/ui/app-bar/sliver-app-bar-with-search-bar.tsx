@@ -3,11 +3,11 @@ import { useMemo, useRef } from 'preact/hooks';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import type { TextTheme } from '../../core/config';
 import type { SearchBarBloc } from '../../core/search';
-import type { AppBarWithSearchBarProps } from './AppBarWithSearchBar';
+import type { AppBarWithSearchBarProps } from './app-bar-with-search-bar';
 import { appBarVariables, DEFAULT_APP_BAR_ELEVATION, elevationShadow } from './app-bar-theme';
 import { sliverElevation, sliverHeaderMetrics, type SliverHeaderMetrics } from './header-metrics';
-import { SearchBarWidget } from './SearchBarWidget';
-import { Toolbar } from './Toolbar';
+import { SearchBarWidget } from './search-bar-widget';
+import { Toolbar } from './toolbar';
 import './app-bar.css';
 
 export interface SliverAppBarWithSearchBarProps extends Omit<

@@ -2,10 +2,10 @@ import type { ComponentChildren } from 'preact';
 import type { AppBarAction, AppTheme } from '../../core/config';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import { textCss } from '../theme-style';
-import { ActionButton } from './ActionButton';
+import { ActionButton } from './action-button';
 import { layoutActions } from './action-layout';
 import { appBarIconTheme, appBarTitleStyle } from './app-bar-theme';
-import { OverflowMenu } from './OverflowMenu';
+import { OverflowMenu } from './overflow-menu';
 
 export interface ToolbarProps {
   leading?: ComponentChildren;

@@ -1,9 +1,9 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ActivePlayerCubit } from '../../core/audio/active-player-cubit';
+import type { ActivePlayerCubit } from '../../core/audio/player/active-player-cubit';
 import type { AppTheme, AudioPlayerModel } from '../../core/config';
 import type { Clock } from '../../core/ports';
-import type { ToggleAnimation } from './toggle-animation';
+import type { ToggleAnimation } from './controls/toggle-animation';
 
 /** What every part of one player screen reads: its state holder, model, theme and animation. */
 export interface PlayerScope {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
+import type { ActivePlayerState } from '../../core/audio/player/active-player-state';
 import { usePlayerScope } from './player-scope';
 
 /** Field by field with `Object.is`: lists count as changed only when they are a new list object. */

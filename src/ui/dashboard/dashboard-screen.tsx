@@ -9,14 +9,14 @@ import {
   SliverAppBarWithSearchBar,
   useStatusBarHeight,
 } from '../app-bar';
-import { useCubitState } from '../app-bar/use-cubit-state';
+import { useCubitState } from '../hooks/use-cubit-state';
 import { useFrameDrawer } from '../drawer/use-frame-drawer';
 import { BottomSlot } from '../frame/bottom-slot';
-import { appBarElevation } from '../frame/app-bar-style';
+import { appBarElevation } from '../app-bar/app-bar-style';
 import { LeadingControl, leadingKind } from '../frame/leading-control';
 import { GLYPHS } from '../icon';
-import { useAppScope, useRoute } from '../root/app-scope';
-import { pageStorage } from '../root/page-storage';
+import { useAppScope, useRoute } from '../shell/app-scope';
+import { pageStorage } from '../shell/page-storage';
 import { imageUrl, themeVariables } from '../theme-style';
 import { DashboardGrid } from './dashboard-grid';
 import { useBounce } from './use-bounce';

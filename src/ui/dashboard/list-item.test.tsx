@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import type { ImageListItem } from '../../core/config';
-import { sampleApp } from '../../../test/fakes/render-screen';
+import { sampleApp } from '../../../test/support/fixtures/render-screen';
 import { ListItemView } from './list-item';
 
 function row(subtitle: string | undefined): ImageListItem {

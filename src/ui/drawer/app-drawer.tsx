@@ -6,7 +6,7 @@ import {
   type AppDrawer as AppDrawerRecord,
   type AppTheme,
 } from '../../core/config';
-import { useAppScope } from '../root/app-scope';
+import { useAppScope } from '../shell/app-scope';
 import { imageUrl, textCss } from '../theme-style';
 import { DrawerTileView } from './drawer-tile';
 import './app-drawer.css';

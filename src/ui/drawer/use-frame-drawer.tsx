@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { ActivityModel, AppTheme } from '../../core/config';
-import { useAppScope } from '../root/app-scope';
+import { useAppScope } from '../shell/app-scope';
 import { AppDrawer } from './app-drawer';
 
 /**

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import type { AppTheme } from '../../core/config';
 import { showsSearchResults, type SearchQueryCubit, type SearchResult } from '../../core/search';
 import { SearchResultsView } from '../app-bar';
-import { useCubitState } from '../app-bar/use-cubit-state';
+import { useCubitState } from '../hooks/use-cubit-state';
 
 interface Props {
   cubit: SearchQueryCubit;

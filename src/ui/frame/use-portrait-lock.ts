@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { useAppScope } from '../root/app-scope';
+import { useAppScope } from '../shell/app-scope';
 
 /**
  * Holds the portrait lock while the calling screen is mounted. Locks do not nest: the first

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useAppScope } from '../root/app-scope';
+import { useAppScope } from '../shell/app-scope';
 
 /**
  * While `open`, a back request (the back button, the back gesture) calls `close` instead of

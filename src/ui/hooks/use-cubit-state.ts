@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import type { Cubit } from '../../core/state/cubit';
-import { useObservable } from '../hooks/use-observable';
+import { useObservable } from './use-observable';
 
 /** The current state of `cubit`, re-rendering on each change. */
 export function useCubitState<S>(cubit: Cubit<S>): S {

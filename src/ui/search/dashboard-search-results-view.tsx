@@ -1,5 +1,5 @@
 import type { ResultsLayout } from './results-case';
-import { ResultsView, type ResultsViewProps } from './ResultsView';
+import { ResultsView, type ResultsViewProps } from './results-view';
 
 const DASHBOARD_LAYOUT: ResultsLayout = {
   name: 'dashboard',

@@ -1,6 +1,6 @@
 import type { SearchResult } from '../../core/search';
 import { SEARCHING, type ResultsLayout } from './results-case';
-import { SearchResultItem } from './SearchResultItem';
+import { SearchResultItem } from './search-result-item';
 
 interface Props {
   layout: ResultsLayout;

@@ -9,8 +9,8 @@ import {
   type ResultsCase,
   type ResultsLayout,
 } from './results-case';
-import { ResultsList } from './ResultsList';
-import { useCubitState } from './use-cubit-state';
+import { ResultsList } from './results-list';
+import { useCubitState } from '../hooks/use-cubit-state';
 import './search-results.css';
 
 export interface ResultsViewProps {

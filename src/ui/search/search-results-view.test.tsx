@@ -4,9 +4,9 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityModel } from '../../core/config';
 import { SearchQueryCubit, type SearchResult } from '../../core/search';
-import { DashboardSearchResultsView } from './DashboardSearchResultsView';
-import { SearchResultsView } from './SearchResultsView';
-import { mount, sampleThemes } from './test-fixtures';
+import { DashboardSearchResultsView } from './dashboard-search-results-view';
+import { SearchResultsView } from './search-results-view';
+import { mount, sampleThemes } from '../../../test/support/fixtures/app-bar';
 
 const { plain: theme } = sampleThemes();
 const found = (title: string): SearchResult => ({

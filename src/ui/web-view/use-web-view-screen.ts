@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { launchOutside, type AddressRuleContext } from '../../core/web-view/address-rule';
 import { runBackRule } from '../../core/web-view/back-rule';
 import { WebViewCubit } from '../../core/web-view/web-view-cubit';
-import { useAppScope, useRoute } from '../root/app-scope';
-import type { PlainPage } from '../root/route-page';
+import { useAppScope, useRoute } from '../shell/app-scope';
+import type { PlainPage } from '../shell/route-page';
 
 /** The screen's own state holder, made on first use and closed with the screen. */
 export function useWebViewCubit(): WebViewCubit {

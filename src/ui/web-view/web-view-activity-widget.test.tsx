@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel, WebViewModel } from '../../core/config';
 import { copyWith } from '../../core/web-view/web-view-model';
-import { fakeWebViews } from '../../../test/fakes/fake-web-view';
-import { recordingLauncher, renderScreen } from '../../../test/fakes/render-screen';
-import type { PlainPage } from '../root/route-page';
+import { fakeWebViews } from '../../../test/support/fakes/fake-web-view';
+import { recordingLauncher, renderScreen } from '../../../test/support/fixtures/render-screen';
+import type { PlainPage } from '../shell/route-page';
 import { WebViewActivityWidget } from './web-view-activity-widget';
 
 const LIBRARY_INDEX = 'downloaded_assets/website_1700567872_ca4e9b3e5c/index.html';

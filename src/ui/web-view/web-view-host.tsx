@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { ERROR_PAGE_MARKER, ERROR_PAGE_PATH } from '../../core/web-view/packaged-page';
 import type { WebViewCubit } from '../../core/web-view/web-view-cubit';
 import type { NavigationDecision } from '../../core/web-view/web-view-port';
-import { useAppScope } from '../root/app-scope';
+import { useAppScope } from '../shell/app-scope';
 import { PullIndicator } from './pull-indicator';
 
 interface Props {

@@ -69,7 +69,7 @@ async function waitUntilReady(child: ChildProcess, url: string, output: () => st
 
 /**
  * Starts `vite preview` (the built bundle) or `vite serve` (sources, for adapter test pages under
- * test/pages/) on a free port of 127.0.0.1, with `configFile` in place of the project's config
+ * test/support/browser/adapter-pages/) on a free port of 127.0.0.1, with `configFile` in place of the project's config
  * when given, and resolves once GET / answers 200. Node runs vite's entry directly so the pid
  * held is the server's own, not a shell's or npm's. Rejects with the server's output when it
  * exits or stays silent; the process is ended then.

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { encodeMp3, MP3_SAMPLE_RATE } from '../../scripts/assets/mp3';
-import { parseFrameHeader } from '../../scripts/assets/mpeg-frame';
+import { encodeMp3, MP3_SAMPLE_RATE } from '../../../scripts/assets/audio/mp3';
+import { parseFrameHeader } from '../../../scripts/assets/audio/mpeg-frame';
 
 /** One synthetic track: a sine of constant amplitude from the first sample to the last. */
 export interface ToneTrack {

@@ -1,10 +1,10 @@
-import type { ActivePlayerState } from '../../src/core/audio/active-player-state';
-import { AudioHandlerSingleton } from '../../src/core/audio/audio-handler-singleton';
-import type { AudioPlayerServices } from '../../src/core/audio/audio-player-services';
-import { GlobalAudioPlayerCubit } from '../../src/core/audio/global-audio-player-cubit';
-import type { MediaItem } from '../../src/core/audio/media-item';
-import type { AudioModel } from '../../src/core/config/models';
-import type { Cubit } from '../../src/core/state/cubit';
+import type { ActivePlayerState } from '../../../src/core/audio/player/active-player-state';
+import { AudioHandlerSingleton } from '../../../src/core/audio/handler/audio-handler-singleton';
+import type { AudioPlayerServices } from '../../../src/core/audio/audio-player-services';
+import { GlobalAudioPlayerCubit } from '../../../src/core/audio/ownership/global-audio-player-cubit';
+import type { MediaItem } from '../../../src/core/audio/tracks/media-item';
+import type { AudioModel } from '../../../src/core/config/models';
+import type { Cubit } from '../../../src/core/state/cubit';
 import { FakeAudioEngine } from './fake-audio-engine';
 import { FakeClock } from './fake-clock';
 import { fakeCoverPorts, type TagContent } from './fake-cover-ports';

@@ -7,8 +7,8 @@ import type {
   PlaybackEvent,
   ProcessingState,
   SequenceState,
-} from '../../src/core/audio/engine';
-import { valueEquals } from '../../src/core/state/equality';
+} from '../../../src/core/audio/handler/engine';
+import { valueEquals } from '../../../src/core/state/equality';
 
 const replayDistinct = <T>(subject: BehaviorSubject<T>): Observable<T> =>
   subject.pipe(distinctUntilChanged<T>(valueEquals));

@@ -3,7 +3,7 @@ import type {
   CoverPorts,
   CoverTagReader,
   TemporaryFileStore,
-} from '../../src/core/audio/cover-ports';
+} from '../../../src/core/audio/cover-art/cover-ports';
 
 /** What a track's tag yields: picture bytes, no picture, or a failure (a damaged tag). */
 export type TagContent = Uint8Array | null | Error;

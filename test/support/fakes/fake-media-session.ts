@@ -2,7 +2,7 @@ import type {
   BackgroundAudioHandler,
   MediaSessionConfig,
   MediaSessionService,
-} from '../../src/core/audio/audio-handler';
+} from '../../../src/core/audio/handler/audio-handler';
 
 /** A media session that records each attached handler with its settings, or refuses when told to. */
 export class FakeMediaSession implements MediaSessionService {

@@ -1,4 +1,4 @@
-import sample from '../../apps/sample/config.json';
+import sample from '../../../apps/sample/config.json';
 import {
   assembleAppModel,
   ConfigValues,
@@ -6,13 +6,13 @@ import {
   type ActivityModel,
   type AppModel,
   type WebViewModel,
-} from '../../src/core/config';
-import type { AddressRuleContext } from '../../src/core/web-view/address-rule';
+} from '../../../src/core/config';
+import type { AddressRuleContext } from '../../../src/core/web-view/address-rule';
 import type {
   WebViewFactory,
   WebViewHandle,
   WebViewOptions,
-} from '../../src/core/web-view/web-view-port';
+} from '../../../src/core/web-view/web-view-port';
 
 /** The sample app's record, built fresh (no DOM needed). */
 export function sampleAppModel(): AppModel {

@@ -1,5 +1,5 @@
 // Builds small ID3v2 tags byte by byte, so a test shows exactly which bytes it feeds a reader.
-import { concat } from '../../scripts/assets/bytes';
+import { concat } from '../../../scripts/assets/bytes';
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
 

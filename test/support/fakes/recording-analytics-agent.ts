@@ -2,7 +2,7 @@ import type {
   AnalyticsAgentSettings,
   ConfigurableAnalyticsAgent,
   EventParams,
-} from '../../src/core/ports';
+} from '../../../src/core/ports';
 
 /** An analytics agent that records what it is told; `onCall` sees each call's name in order. */
 export class RecordingAnalyticsAgent implements ConfigurableAnalyticsAgent {

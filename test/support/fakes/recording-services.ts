@@ -4,7 +4,7 @@ import type {
   ErrorHint,
   ErrorReporter,
   EventParams,
-} from '../../src/core/ports';
+} from '../../../src/core/ports';
 
 /** An analytics agent and error reporter that only record what they are given. */
 export function recordingServices() {

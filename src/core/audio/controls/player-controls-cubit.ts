@@ -1,12 +1,12 @@
-import { Cubit } from '../state/cubit';
+import { Cubit } from '../../state/cubit';
 import {
   activePlayerStatesEqual,
   initialActivePlayerState,
   type ActivePlayerState,
-} from './active-player-state';
-import type { AudioHandlerSingleton } from './audio-handler-singleton';
-import type { AudioPlayerServices } from './audio-player-services';
-import type { AudioHandlerBackgroundTask } from './audio-handler-singleton';
+} from '../player/active-player-state';
+import type { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
+import type { AudioPlayerServices } from '../audio-player-services';
+import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-singleton';
 
 /** The action of an enabled skip button; null means the button is disabled. */
 export type TrackCallback = (() => Promise<void>) | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../test/fakes/fake-clock';
+import { FakeClock } from '../../../../test/support/fakes/fake-clock';
 import { SleepTimerCubit, sleepTimerLabel, type SleepTimerState } from './sleep-timer-cubit';
 
 function setup(seconds = 0) {

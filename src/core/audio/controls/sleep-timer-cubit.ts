@@ -1,5 +1,5 @@
-import type { Clock } from '../ports';
-import { Cubit } from '../state/cubit';
+import type { Clock } from '../../ports';
+import { Cubit } from '../../state/cubit';
 
 const TICK_MS = 1000;
 

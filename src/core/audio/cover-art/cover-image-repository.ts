@@ -1,7 +1,7 @@
-import type { DevLog } from '../ports';
-import { ASSET_SCHEME } from './audio-items';
+import type { DevLog } from '../../ports';
+import { ASSET_SCHEME } from '../tracks/audio-items';
 import type { CoverPorts } from './cover-ports';
-import type { BackgroundAudioHandler } from './audio-handler';
+import type { BackgroundAudioHandler } from '../handler/audio-handler';
 
 /** The packaged default cover. */
 export const DEFAULT_ARTWORK_ASSET = 'assets/music-icon.png';

@@ -1,5 +1,5 @@
 // What the cover-art lookup needs from the platform. Each port is one call; adapters live in
-// src/platform, tests pass the fakes of test/fakes/fake-cover-ports.ts.
+// src/platform, tests pass the fakes of test/support/fakes/fake-cover-ports.ts.
 
 /**
  * Reads the embedded cover of a packaged track: the image bytes of the first attached picture of

@@ -4,13 +4,13 @@ import {
   audioPlayerSetup,
   recordStates,
   settle,
-} from '../../../test/fakes/audio-player-setup';
-import { fakeCoverPorts, type TagContent } from '../../../test/fakes/fake-cover-ports';
-import type { BackgroundAudioHandler } from './audio-handler';
-import { AudioPlayerCubit } from './active-player-cubit';
+} from '../../../../test/support/fakes/audio-player-setup';
+import { fakeCoverPorts, type TagContent } from '../../../../test/support/fakes/fake-cover-ports';
+import type { BackgroundAudioHandler } from '../handler/audio-handler';
+import { AudioPlayerCubit } from '../player/active-player-cubit';
 import { coverFileName, CoverImageRepository } from './cover-image-repository';
 import { refreshCover, type CoverUpdate } from './cover-refresh';
-import type { MediaItem } from './media-item';
+import type { MediaItem } from '../tracks/media-item';
 
 const PATH = 'downloaded_assets/a/file_0.mp3';
 const PICTURE = new Uint8Array([0xff, 0xd8, 1]);

@@ -1,7 +1,7 @@
-import type { DevLog } from '../ports';
-import type { ActivePlayerState } from './active-player-state';
+import type { DevLog } from '../../ports';
+import type { ActivePlayerState } from '../player/active-player-state';
 import type { CoverImageRepository } from './cover-image-repository';
-import type { MediaItem } from './media-item';
+import type { MediaItem } from '../tracks/media-item';
 
 /** The part of the player state a cover refresh changes. */
 export type CoverUpdate = Partial<Pick<ActivePlayerState, 'activePlayerStatus' | 'coverImage'>>;

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { BackgroundAudioHandler } from './audio-handler';
 import type { AudioEngine } from './engine';
-import type { ErrorState } from './active-player-state';
+import type { ErrorState } from '../player/active-player-state';
 
 /**
  * A background handler as the player screens' state holder sees it: the media-session face plus

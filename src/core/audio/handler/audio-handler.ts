@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { ProcessingState } from './engine';
-import type { MediaItem } from './media-item';
+import type { MediaItem } from '../tracks/media-item';
 
 export type MediaAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
 

@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { AudioEngine } from './engine';
-import type { MediaItem } from './media-item';
+import type { MediaItem } from '../tracks/media-item';
 
 const WHOLE_NUMBER = /^\s*\+?\d+\s*$/;
 

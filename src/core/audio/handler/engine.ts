@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { MediaItem } from './media-item';
+import type { MediaItem } from '../tracks/media-item';
 
 // The playback engine port: a player for a gapless sequence of URI sources. Times are milliseconds.
 

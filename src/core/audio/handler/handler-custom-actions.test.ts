@@ -1,8 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { audioPlayerSetup, mediaItems, settle } from '../../../test/fakes/audio-player-setup';
-import type { FakeAudioEngine } from '../../../test/fakes/fake-audio-engine';
-import { ErrorState } from './active-player-state';
+import {
+  audioPlayerSetup,
+  mediaItems,
+  settle,
+} from '../../../../test/support/fakes/audio-player-setup';
+import type { FakeAudioEngine } from '../../../../test/support/fakes/fake-audio-engine';
+import { ErrorState } from '../player/active-player-state';
 import type { PlaybackErrorKind } from './engine';
 import { RegularAudioHandler } from './regular-audio-handler';
 

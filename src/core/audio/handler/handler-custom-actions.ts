@@ -1,7 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
 import { CustomActionHelper, queuePositionOf } from './custom-action-helper';
 import type { AudioEngine, PlaybackError, PlaybackErrorKind } from './engine';
-import type { MediaItem } from './media-item';
+import type { MediaItem } from '../tracks/media-item';
 
 /** What a custom action may touch inside its handler. */
 export interface CustomActionContext {

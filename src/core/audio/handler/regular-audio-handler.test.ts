@@ -1,9 +1,13 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { FakeAudioEngine } from '../../../test/fakes/fake-audio-engine';
-import { audioPlayerSetup, mediaItems, settle } from '../../../test/fakes/audio-player-setup';
+import type { FakeAudioEngine } from '../../../../test/support/fakes/fake-audio-engine';
+import {
+  audioPlayerSetup,
+  mediaItems,
+  settle,
+} from '../../../../test/support/fakes/audio-player-setup';
 import type { RepeatMode } from './audio-handler';
-import type { ErrorState } from './active-player-state';
+import type { ErrorState } from '../player/active-player-state';
 import type { LoopMode } from './engine';
 import { RegularAudioHandler } from './regular-audio-handler';
 

@@ -6,7 +6,7 @@ import {
   ReplaySubject,
   Subscription,
 } from 'rxjs';
-import type { Clock } from '../ports';
+import type { Clock } from '../../ports';
 import type { RepeatMode } from './audio-handler';
 import { queuePositionOf } from './custom-action-helper';
 import {
@@ -15,11 +15,14 @@ import {
   type AudioEngineFactory,
   type SequenceState,
 } from './engine';
-import { ErrorState } from './active-player-state';
-import { STOPPED_PLAYER_ID, type GlobalAudioPlayerCubit } from './global-audio-player-cubit';
+import { ErrorState } from '../player/active-player-state';
+import {
+  STOPPED_PLAYER_ID,
+  type GlobalAudioPlayerCubit,
+} from '../ownership/global-audio-player-cubit';
 import { HANDLER_CUSTOM_ACTIONS, type CustomActionContext } from './handler-custom-actions';
 import type { AudioHandlerBackgroundTask } from './audio-handler-singleton';
-import type { MediaItem } from './media-item';
+import type { MediaItem } from '../tracks/media-item';
 import { initialPlaybackState, loopModeOf, playbackStateOf } from './playback-state';
 import { loadSequence } from './sequence-loader';
 

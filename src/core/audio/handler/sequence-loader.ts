@@ -1,6 +1,6 @@
-import { ASSET_SCHEME } from './audio-items';
+import { ASSET_SCHEME } from '../tracks/audio-items';
 import type { AudioEngine, AudioSource } from './engine';
-import type { MediaItem } from './media-item';
+import type { MediaItem } from '../tracks/media-item';
 
 /** Start indices tried, in order, after the requested one fails. */
 const FALLBACK_INDICES = [0, 1, 2, 3, 4, 5] as const;

@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from '../navigation/navigator-observer';
-import { Cubit } from '../state/cubit';
+import type { NavigatorObserver } from '../../navigation/navigator-observer';
+import { Cubit } from '../../state/cubit';
 
 /** The mark a stop leaves in place of the owner's route id. */
 export const STOPPED_PLAYER_ID = 'stopped';

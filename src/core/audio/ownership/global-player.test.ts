@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AudioHandlerSingleton } from './audio-handler-singleton';
-import type { NavigatorObserver } from '../navigation/navigator-observer';
-import type { AudioHandlerBackgroundTask } from './audio-handler-singleton';
+import { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
+import type { NavigatorObserver } from '../../navigation/navigator-observer';
+import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-singleton';
 import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from './global-audio-player-cubit';
 
 const A = '/audioplayer_1640000234_1776142419';

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { audioModels, audioPlayerSetup, settle } from '../../../test/fakes/audio-player-setup';
+import {
+  audioModels,
+  audioPlayerSetup,
+  settle,
+} from '../../../../test/support/fakes/audio-player-setup';
 import type { ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit } from './active-player-cubit';
-import type { LoopMode } from './engine';
+import type { LoopMode } from '../handler/engine';
 
 const A = '/audioplayer_1640000234_1776142419';
 const TRACK_MS = 8_000;

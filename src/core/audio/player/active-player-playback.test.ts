@@ -4,9 +4,9 @@ import {
   audioPlayerSetup,
   recordStates,
   settle,
-} from '../../../test/fakes/audio-player-setup';
+} from '../../../../test/support/fakes/audio-player-setup';
 import { AudioPlayerCubit } from './active-player-cubit';
-import { PlayerNavigatorObserver } from './global-audio-player-cubit';
+import { PlayerNavigatorObserver } from '../ownership/global-audio-player-cubit';
 
 const A = '/audioplayer_1640000234_1776142419';
 const B = '/audioplayer_1639993782_03d80b5748';

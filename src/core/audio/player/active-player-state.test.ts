@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaItems } from '../../../test/fakes/audio-player-setup';
+import { mediaItems } from '../../../../test/support/fakes/audio-player-setup';
 import {
   activePlayerStatesEqual,
   ErrorState,

@@ -1,5 +1,5 @@
-import type { LoopMode, ProcessingState } from './engine';
-import { mediaItemsEqual, type MediaItem } from './media-item';
+import type { LoopMode, ProcessingState } from '../handler/engine';
+import { mediaItemsEqual, type MediaItem } from '../tracks/media-item';
 
 /** Cover-art progress of the current track, and the error mark. */
 export type ActivePlayerStatus =

@@ -3,10 +3,10 @@ import {
   audioModels,
   audioPlayerSetup,
   recordStates,
-} from '../../../test/fakes/audio-player-setup';
-import type { AudioSourceType } from '../config/models';
+} from '../../../../test/support/fakes/audio-player-setup';
+import type { AudioSourceType } from '../../config/models';
 import { AudioPlayerCubit } from './active-player-cubit';
-import type { ContentSource } from './content-source';
+import type { ContentSource } from '../tracks/content-source';
 
 const ID = '/audioplayer_1639993782_03d80b5748';
 

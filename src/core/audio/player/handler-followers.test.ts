@@ -1,10 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { mediaItems } from '../../../test/fakes/audio-player-setup';
+import { mediaItems } from '../../../../test/support/fakes/audio-player-setup';
 import { followHandlerValues } from './handler-followers';
-import type { AudioHandlerBackgroundTask } from './audio-handler-singleton';
-import type { MediaItem } from './media-item';
-import { initialPlaybackState } from './playback-state';
+import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-singleton';
+import type { MediaItem } from '../tracks/media-item';
+import { initialPlaybackState } from '../handler/playback-state';
 
 describe('followHandlerValues', () => {
   it('passes only moments whose current item is itself an element of the queue', () => {

@@ -6,10 +6,10 @@ import {
   map,
   type Subscription,
 } from 'rxjs';
-import type { PlaybackState } from './audio-handler';
+import type { PlaybackState } from '../handler/audio-handler';
 import type { ErrorState } from './active-player-state';
-import type { AudioHandlerBackgroundTask } from './audio-handler-singleton';
-import { mediaItemsEqual, type MediaItem } from './media-item';
+import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-singleton';
+import { mediaItemsEqual, type MediaItem } from '../tracks/media-item';
 
 /** The handler's three observable values at one moment. */
 export interface ActiveAudioPlayerRxState {

@@ -1,8 +1,8 @@
 import { ErrorState } from './active-player-state';
-import type { AudioPlayerServices } from './audio-player-services';
-import type { MediaItem } from './media-item';
-import { audioMediaSessionConfig } from './playback-state';
-import { RegularAudioHandler } from './regular-audio-handler';
+import type { AudioPlayerServices } from '../audio-player-services';
+import type { MediaItem } from '../tracks/media-item';
+import { audioMediaSessionConfig } from '../handler/playback-state';
+import { RegularAudioHandler } from '../handler/regular-audio-handler';
 
 /**
  * Creates a handler for `queue` from `index` and connects it to the media session. Resolves null

@@ -1,4 +1,4 @@
-import type { AudioMetaModel, AudioModel, AudioSourceType } from '../config/models';
+import type { AudioMetaModel, AudioModel, AudioSourceType } from '../../config/models';
 import type { MediaItem } from './media-item';
 
 /** The id prefix of a packaged track; the rest is its asset path. */

@@ -1,4 +1,4 @@
-import type { AudioModel, AudiosListContentSource } from '../config/models';
+import type { AudioModel, AudiosListContentSource } from '../../config/models';
 import { audioToMediaItem } from './audio-items';
 import { ContentSourceResponse, type EmptyMetaPayload } from './content-source';
 import type { MediaItem } from './media-item';

@@ -1,4 +1,4 @@
-import type { AudiosListContentSource } from '../config/models';
+import type { AudiosListContentSource } from '../../config/models';
 
 /** What an activity shows; compared by identity. Audio lists are the only kind configured today. */
 export type ContentSource = AudiosListContentSource;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioModel, AudioSourceType } from '../config/models';
+import type { AudioModel, AudioSourceType } from '../../config/models';
 import { audioMetaEquals, audioToMediaItem } from './audio-items';
 import { AudioPlayerAudiosListRepository, audioPlayerKeywords } from './audio-player-repository';
 import { ContentSourceResponse } from './content-source';

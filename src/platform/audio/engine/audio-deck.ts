@@ -1,6 +1,6 @@
-import type { PlaybackError } from '../../core/audio/engine';
-import type { GaplessHeader } from './gapless-header';
-import { trimFor, type Trim } from './gapless-trim';
+import type { PlaybackError } from '../../../core/audio/handler/engine';
+import type { GaplessHeader } from '../gapless/gapless-header';
+import { trimFor, type Trim } from '../gapless/gapless-trim';
 
 /** Element events a deck passes on to the engine. */
 export const DECK_EVENTS = [

@@ -1,7 +1,7 @@
-import type { PlaybackError } from '../../core/audio/engine';
+import type { PlaybackError } from '../../../core/audio/handler/engine';
 import type { AudioDeck, DeckEvent } from './audio-deck';
 import { EngineBase } from './engine-base';
-import type { GaplessHeader } from './gapless-header';
+import type { GaplessHeader } from '../gapless/gapless-header';
 import {
   describeMediaError,
   PLAY_REFUSALS,

@@ -3,10 +3,10 @@ import type {
   LoopMode,
   ProcessingState,
   SequenceState,
-} from '../../core/audio/engine';
+} from '../../../core/audio/handler/engine';
 import type { AudioDeck } from './audio-deck';
 import { EngineOutputs } from './engine-outputs';
-import { GaplessHandover } from './gapless-handover';
+import { GaplessHandover } from '../gapless/gapless-handover';
 import { followingEntry, playOrder } from './play-order';
 
 const TICK_MS = 200;

@@ -1,8 +1,8 @@
-import type { AudioEngine, AudioSource, LoopMode } from '../../core/audio/engine';
+import type { AudioEngine, AudioSource, LoopMode } from '../../../core/audio/handler/engine';
 import { AudioDeck } from './audio-deck';
 import { DeckEngine } from './deck-engine';
-import type { GaplessHeader } from './gapless-header';
-import { cachedProbe } from './gapless-probe';
+import type { GaplessHeader } from '../gapless/gapless-header';
+import { cachedProbe } from '../gapless/gapless-probe';
 import { stateForReadiness } from './media-events';
 import { shuffledIndices, skipTarget, withoutEntry } from './play-order';
 import { sourceAddress } from './source-address';

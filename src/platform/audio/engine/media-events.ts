@@ -1,4 +1,4 @@
-import type { PlaybackErrorKind, ProcessingState } from '../../core/audio/engine';
+import type { PlaybackErrorKind, ProcessingState } from '../../../core/audio/handler/engine';
 
 const HAVE_FUTURE_DATA = 3;
 const HAVE_METADATA = 1;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioEngine } from '../../core/audio/engine';
+import type { AudioEngine } from '../../../core/audio/handler/engine';
 import { preparedEngines } from './prepared-engines';
 
 function setup() {

@@ -1,4 +1,4 @@
-import type { AudioEngine } from '../../core/audio/engine';
+import type { AudioEngine } from '../../../core/audio/handler/engine';
 
 /** Runs `task` when the page has nothing else to do (at the latest after `IDLE_LIMIT_MS`). */
 export type IdleScheduler = (task: () => void) => void;

@@ -1,4 +1,4 @@
-import type { AudioDeck } from './audio-deck';
+import type { AudioDeck } from '../engine/audio-deck';
 import { HandoverTimer, StartLatency } from './handover-timer';
 
 /** A start latency to aim with before the first is measured (a preloaded element here: 0-5). */

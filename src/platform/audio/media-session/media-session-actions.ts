@@ -1,4 +1,7 @@
-import type { BackgroundAudioHandler, MediaSessionConfig } from '../../core/audio/audio-handler';
+import type {
+  BackgroundAudioHandler,
+  MediaSessionConfig,
+} from '../../../core/audio/handler/audio-handler';
 
 type Operation = (
   handler: BackgroundAudioHandler,

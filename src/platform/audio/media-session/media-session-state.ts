@@ -1,5 +1,5 @@
-import type { PlaybackState } from '../../core/audio/audio-handler';
-import type { MediaItem } from '../../core/audio/media-item';
+import type { PlaybackState } from '../../../core/audio/handler/audio-handler';
+import type { MediaItem } from '../../../core/audio/tracks/media-item';
 
 // What the browser's media session should show for one snapshot of the handler. Handler times are
 // milliseconds; the media session speaks seconds.

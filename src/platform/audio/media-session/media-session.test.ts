@@ -1,8 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { BackgroundAudioHandler, PlaybackState } from '../../core/audio/audio-handler';
-import type { MediaItem } from '../../core/audio/media-item';
-import { audioMediaSessionConfig } from '../../core/audio/playback-state';
+import type {
+  BackgroundAudioHandler,
+  PlaybackState,
+} from '../../../core/audio/handler/audio-handler';
+import type { MediaItem } from '../../../core/audio/tracks/media-item';
+import { audioMediaSessionConfig } from '../../../core/audio/handler/playback-state';
 import { createMediaSessionService, type MediaSessionLike } from './media-session';
 
 describe('createMediaSessionService', () => {

@@ -4,8 +4,8 @@ import type {
   MediaSessionConfig,
   MediaSessionService,
   PlaybackState,
-} from '../../core/audio/audio-handler';
-import type { MediaItem } from '../../core/audio/media-item';
+} from '../../../core/audio/handler/audio-handler';
+import type { MediaItem } from '../../../core/audio/tracks/media-item';
 import { actionHandlersFor, type ActionErrorListener } from './media-session-actions';
 import {
   currentDuration,

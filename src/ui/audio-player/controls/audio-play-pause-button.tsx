@@ -1,9 +1,9 @@
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import type { ProcessingState } from '../../core/audio/engine';
-import { CircularProgress } from './CircularProgress';
-import { PlayPauseIcon } from './PlayPauseIcon';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import type { ProcessingState } from '../../../core/audio/handler/engine';
+import { CircularProgress } from './circular-progress';
+import { PlayPauseIcon } from './play-pause-icon';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 // While the engine has nothing to play yet the ring turns; otherwise it is drawn whole.
 const TURNING: ReadonlySet<ProcessingState> = new Set(['idle', 'loading', 'buffering']);

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { audioPlayerSetup } from '../../../test/fakes/audio-player-setup';
-import { FullPlayer } from './FullPlayer';
-import { flush, renderPlayerPart, renderPlayerScreen } from './test-fixtures';
+import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
+import { FullPlayer } from '../screen/full-player';
+import {
+  flush,
+  renderPlayerPart,
+  renderPlayerScreen,
+} from '../../../../test/support/fixtures/audio-player';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,8 +1,8 @@
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { Icon } from '../icon';
-import { PLAYER_GLYPHS } from './glyphs';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { Icon } from '../../icon';
+import { PLAYER_GLYPHS } from '../glyphs';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 const selectLoop = (s: ActivePlayerState) => ({
   active: s.isPlayerActive,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { fastOutSlowIn } from './easing';
+import { fastOutSlowIn } from '../easing';
 import { ToggleAnimation } from './toggle-animation';
 
 type Point = readonly [number, number];

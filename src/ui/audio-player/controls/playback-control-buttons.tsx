@@ -1,7 +1,7 @@
-import { AudioPlayPauseButton } from './AudioPlayPauseButton';
-import { LoopButton } from './LoopButton';
-import { ShowPlaylistButton } from './ShowPlaylistButton';
-import { NextTrackButton, PreviousTrackButton } from './TrackSkipButtons';
+import { AudioPlayPauseButton } from './audio-play-pause-button';
+import { LoopButton } from './loop-button';
+import { ShowPlaylistButton } from '../playlists/show-playlist-button';
+import { NextTrackButton, PreviousTrackButton } from './track-skip-buttons';
 import './player-controls.css';
 
 /** The transport row: loop, previous, play/pause, next and the playlist toggle, evenly spread. */

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'preact/hooks';
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { speedFace } from '../../core/player-controls/playback-speeds';
-import { SpeedMenu } from './SpeedMenu';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { speedFace } from '../../../core/audio/controls/playback-speeds';
+import { SpeedMenu } from './speed-menu';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 const selectSpeed = (s: ActivePlayerState) => ({ speed: s.speed, active: s.isPlayerActive });
 

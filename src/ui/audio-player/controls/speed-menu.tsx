@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { SPEED_CHOICES } from '../../core/player-controls/playback-speeds';
-import { usePlayerScope } from './player-scope';
-import { useBackClosable } from './use-back-closable';
+import { SPEED_CHOICES } from '../../../core/audio/controls/playback-speeds';
+import { usePlayerScope } from '../player-scope';
+import { useBackClosable } from '../../hooks/use-back-closable';
 
 const ENTRY_HEIGHT = 48;
 const MENU_PADDING = 8;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cubicBezier, fastOutSlowIn } from './easing';
+import { cubicBezier, fastOutSlowIn } from '../easing';
 import { ToggleAnimation, type AnimationStatus } from './toggle-animation';
-import { manualFrames } from './test-fixtures';
+import { manualFrames } from '../../../../test/support/fixtures/audio-player';
 
 function setup(initial: 0 | 1 = 0) {
   const { frames, tick, running } = manualFrames();

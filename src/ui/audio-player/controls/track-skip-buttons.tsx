@@ -1,10 +1,10 @@
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import type { TrackCallback } from '../../core/audio/player-controls-cubit';
-import type { ActivePlayerCubit } from '../../core/audio/active-player-cubit';
-import { Icon } from '../icon';
-import { PLAYER_GLYPHS } from './glyphs';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import type { TrackCallback } from '../../../core/audio/controls/player-controls-cubit';
+import type { ActivePlayerCubit } from '../../../core/audio/player/active-player-cubit';
+import { Icon } from '../../icon';
+import { PLAYER_GLYPHS } from '../glyphs';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 const selectSkip = (s: ActivePlayerState) => ({
   id: s.currentMediaItem?.id,

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { audioPlayerSetup } from '../../../test/fakes/audio-player-setup';
-import type { TagContent } from '../../../test/fakes/fake-cover-ports';
-import { flush, renderPlayerScreen } from './test-fixtures';
+import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
+import type { TagContent } from '../../../../test/support/fakes/fake-cover-ports';
+import { flush, renderPlayerScreen } from '../../../../test/support/fixtures/audio-player';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,8 +1,8 @@
-import { mediaItemsEqual } from '../../core/audio/media-item';
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { AlbumCoverImage } from './AlbumCoverImage';
-import { CircularProgress } from './CircularProgress';
-import { usePlayerSlice } from './use-player-slice';
+import { mediaItemsEqual } from '../../../core/audio/tracks/media-item';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { AlbumCoverImage } from './album-cover-image';
+import { CircularProgress } from '../controls/circular-progress';
+import { usePlayerSlice } from '../use-player-slice';
 
 type CoverSlice = Pick<ActivePlayerState, 'currentMediaItem' | 'coverImage' | 'isPlayerActive'> & {
   readonly status: ActivePlayerState['activePlayerStatus'];

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { fastOutSlowIn } from './easing';
-import { TrackRows } from './TrackRows';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { fastOutSlowIn } from '../easing';
+import { TrackRows } from './track-rows';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 // Opens a little way down the list, as the list starts one row's height scrolled.
 const INITIAL_SCROLL_PX = 56;

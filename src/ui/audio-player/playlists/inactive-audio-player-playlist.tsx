@@ -1,8 +1,8 @@
 import { useCallback } from 'preact/hooks';
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { TrackRows } from './TrackRows';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { TrackRows } from './track-rows';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 const selectQueue = (s: ActivePlayerState) => s.inactiveQueue;
 

@@ -2,18 +2,18 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { audioPlayerSetup, mediaItems } from '../../../test/fakes/audio-player-setup';
-import { AudioPlaylistWidget } from './AudioPlaylistWidget';
-import { ShowPlaylistButton } from './ShowPlaylistButton';
-import { TitleArtistWidget } from './TitleArtistWidget';
-import { TrackRows, rowText } from './TrackRows';
+import { audioPlayerSetup, mediaItems } from '../../../../test/support/fakes/audio-player-setup';
+import { AudioPlaylistWidget } from './audio-playlist-widget';
+import { ShowPlaylistButton } from './show-playlist-button';
+import { TitleArtistWidget } from '../screen/title-artist-widget';
+import { TrackRows, rowText } from './track-rows';
 import {
   flush,
   manualFrames,
   openPlaylist,
   renderPlayerPart,
   renderPlayerScreen,
-} from './test-fixtures';
+} from '../../../../test/support/fixtures/audio-player';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { distinctUntilChanged, map } from 'rxjs';
-import { Icon } from '../icon';
-import { PLAYER_GLYPHS } from './glyphs';
-import { usePlayerScope } from './player-scope';
+import { Icon } from '../../icon';
+import { PLAYER_GLYPHS } from '../glyphs';
+import { usePlayerScope } from '../player-scope';
 
 /**
  * Opens and closes the overlay playlist: closes it when fully open, opens it otherwise (also

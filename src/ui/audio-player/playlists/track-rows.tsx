@@ -1,5 +1,5 @@
 import './playlist.css';
-import type { MediaItem } from '../../core/audio/media-item';
+import type { MediaItem } from '../../../core/audio/tracks/media-item';
 
 /** A track as both lists show it: "title - artist", or the title alone without an artist. */
 export function rowText(item: MediaItem): string {

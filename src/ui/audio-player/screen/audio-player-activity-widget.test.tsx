@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioPlayerSetup } from '../../../test/fakes/audio-player-setup';
-import type { AppModel, AudioSourceType } from '../../core/config';
-import { AudioPlayerCubit } from '../../core/audio/active-player-cubit';
-import { flush, morning, recitations, renderPlayerScreen } from './test-fixtures';
+import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
+import type { AppModel, AudioSourceType } from '../../../core/config';
+import { AudioPlayerCubit } from '../../../core/audio/player/active-player-cubit';
+import {
+  flush,
+  morning,
+  recitations,
+  renderPlayerScreen,
+} from '../../../../test/support/fixtures/audio-player';
 
 afterEach(() => {
   document.body.innerHTML = '';

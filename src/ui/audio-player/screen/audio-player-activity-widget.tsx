@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { AudioPlayerCubit } from '../../core/audio/active-player-cubit';
-import type { ActivityModel, AudioPlayerModel } from '../../core/config';
-import { ActivityFrame } from '../frame/activity-frame';
-import { usePortraitLock } from '../frame/use-portrait-lock';
-import { useAppScope } from '../root/app-scope';
-import { AudioPlayerBody } from './AudioPlayerBody';
-import { PlayerErrorBar } from './PlayerErrorBar';
-import { PlayerScopeContext, type PlayerScope } from './player-scope';
-import { playerThemeVariables } from './player-theme';
-import { ToggleAnimation } from './toggle-animation';
+import { AudioPlayerCubit } from '../../../core/audio/player/active-player-cubit';
+import type { ActivityModel, AudioPlayerModel } from '../../../core/config';
+import { ActivityFrame } from '../../frame/activity-frame';
+import { usePortraitLock } from '../../frame/use-portrait-lock';
+import { useAppScope } from '../../shell/app-scope';
+import { AudioPlayerBody } from './audio-player-body';
+import { PlayerErrorBar } from './player-error-bar';
+import { PlayerScopeContext, type PlayerScope } from '../player-scope';
+import { playerThemeVariables } from '../player-theme';
+import { ToggleAnimation } from '../controls/toggle-animation';
 import './audio-player.css';
 
 /**

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'preact';
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { ContentFailureDialog } from '../frame/content-failure-dialog';
-import { CircularProgress } from './CircularProgress';
-import { FullPlayer } from './FullPlayer';
-import { InactiveAudioPlayerPlaylist } from './InactiveAudioPlayerPlaylist';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { ContentFailureDialog } from '../../frame/content-failure-dialog';
+import { CircularProgress } from '../controls/circular-progress';
+import { FullPlayer } from './full-player';
+import { InactiveAudioPlayerPlaylist } from '../playlists/inactive-audio-player-playlist';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 type BodyKind = 'loading' | 'failure' | 'list' | 'player';
 

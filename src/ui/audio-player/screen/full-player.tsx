@@ -1,12 +1,12 @@
-import { AudioPlaylistWidget } from './AudioPlaylistWidget';
-import { AudioTimeline } from './AudioTimeline';
-import { CoverImage } from './CoverImage';
-import { PLAYER_GLYPHS } from './glyphs';
-import { Icon } from '../icon';
-import { PlaybackControlButtons } from './PlaybackControlButtons';
-import { PlaybackSpeedButton } from './PlaybackSpeedButton';
-import { SleepTimerButton } from './SleepTimerButton';
-import { TitleArtistWidget } from './TitleArtistWidget';
+import { AudioPlaylistWidget } from '../playlists/audio-playlist-widget';
+import { AudioTimeline } from '../timeline/audio-timeline';
+import { CoverImage } from '../covers/cover-image';
+import { PLAYER_GLYPHS } from '../glyphs';
+import { Icon } from '../../icon';
+import { PlaybackControlButtons } from '../controls/playback-control-buttons';
+import { PlaybackSpeedButton } from '../controls/playback-speed-button';
+import { SleepTimerButton } from '../sleep-timer/sleep-timer-button';
+import { TitleArtistWidget } from './title-artist-widget';
 
 /**
  * The full player, top to bottom: the cover area (music note, cover, overlay playlist), title and

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { pairwise, startWith } from 'rxjs';
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { usePlayerScope } from './player-scope';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { usePlayerScope } from '../player-scope';
 
 const SHOWN_MS = 4000;
 

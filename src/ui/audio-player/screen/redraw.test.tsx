@@ -2,12 +2,12 @@
 import { options, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AudioTimeline } from './AudioTimeline';
-import { AudioPlayPauseButton } from './AudioPlayPauseButton';
-import { CoverImage } from './CoverImage';
-import { TitleArtistWidget } from './TitleArtistWidget';
-import { TrackRows } from './TrackRows';
-import { flush, renderPlayerScreen } from './test-fixtures';
+import { AudioTimeline } from '../timeline/audio-timeline';
+import { AudioPlayPauseButton } from '../controls/audio-play-pause-button';
+import { CoverImage } from '../covers/cover-image';
+import { TitleArtistWidget } from './title-artist-widget';
+import { TrackRows } from '../playlists/track-rows';
+import { flush, renderPlayerScreen } from '../../../../test/support/fixtures/audio-player';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,5 +1,5 @@
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { usePlayerSlice } from '../use-player-slice';
 
 interface Lines {
   readonly title: string;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { audioPlayerSetup } from '../../../test/fakes/audio-player-setup';
-import { flush, morning, renderPlayerScreen } from './test-fixtures';
+import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
+import { flush, morning, renderPlayerScreen } from '../../../../test/support/fixtures/audio-player';
 
 afterEach(() => {
   document.body.innerHTML = '';

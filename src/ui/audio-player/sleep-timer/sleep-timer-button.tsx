@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { SleepTimerCubit, sleepTimerLabel } from '../../core/player-controls/sleep-timer-cubit';
-import { useCubitState } from '../app-bar/use-cubit-state';
-import { Icon } from '../icon';
-import { PLAYER_GLYPHS } from './glyphs';
-import { SleepTimerSheet } from './SleepTimerSheet';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { SleepTimerCubit, sleepTimerLabel } from '../../../core/audio/controls/sleep-timer-cubit';
+import { useCubitState } from '../../hooks/use-cubit-state';
+import { Icon } from '../../icon';
+import { PLAYER_GLYPHS } from '../glyphs';
+import { SleepTimerSheet } from './sleep-timer-sheet';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 const selectActive = (s: ActivePlayerState) => s.isPlayerActive;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { TimeWheel } from './TimeWheel';
-import { useBackClosable } from './use-back-closable';
+import { TimeWheel } from './time-wheel';
+import { useBackClosable } from '../../hooks/use-back-closable';
 import { useKeyboardInset } from './use-keyboard-inset';
 import './sleep-sheet.css';
 

@@ -1,7 +1,7 @@
-import type { ActivePlayerState } from '../../core/audio/active-player-state';
-import { SeekBar } from './SeekBar';
-import { usePlayerScope } from './player-scope';
-import { usePlayerSlice } from './use-player-slice';
+import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { SeekBar } from './seek-bar';
+import { usePlayerScope } from '../player-scope';
+import { usePlayerSlice } from '../use-player-slice';
 
 // Inactive, the bar is empty: both times zero, whatever the state still holds.
 const selectTimeline = (s: ActivePlayerState) => ({

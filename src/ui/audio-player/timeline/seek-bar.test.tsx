@@ -2,8 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { flush, renderPlayerScreen } from './test-fixtures';
-import { SeekBar } from './SeekBar';
+import { flush, renderPlayerScreen } from '../../../../test/support/fixtures/audio-player';
+import { SeekBar } from './seek-bar';
 
 afterEach(() => {
   document.body.innerHTML = '';

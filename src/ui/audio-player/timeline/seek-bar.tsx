@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'preact/hooks';
-import { timelineTime } from '../../core/player-controls/timeline-time';
+import { timelineTime } from '../../../core/audio/controls/timeline-time';
 import './seek-bar.css';
 
 interface Props {

@@ -1,4 +1,4 @@
-import type { AudioEngine, AudioSource } from '../../src/core/audio/engine';
+import type { AudioEngine, AudioSource } from '../../../../src/core/audio/handler/engine';
 
 /** One value a stream emitted, stamped with the page clock (ms). */
 export interface Logged {

@@ -9,9 +9,9 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import type { AudioEngine } from '../../src/core/audio/engine';
-import { createHtmlAudioEngine } from '../../src/platform/audio/html-audio-engine';
-import { preparedEngines } from '../../src/platform/audio/prepared-engines';
+import type { AudioEngine } from '../../../../src/core/audio/handler/engine';
+import { createHtmlAudioEngine } from '../../../../src/platform/audio/engine/html-audio-engine';
+import { preparedEngines } from '../../../../src/platform/audio/engine/prepared-engines';
 import type { AudioEngineHarness, Logged } from './audio-engine-harness';
 import { OutputTap } from './output-tap';
 

@@ -3,9 +3,9 @@
 // Named here so the dev server bundles the worker's tag parser when it starts; found only at
 // the first lookup, it would reload this page in the middle of a test.
 import 'music-metadata';
-import { browserCoverTagReader } from '../../src/platform/cover-art/cover-tag-reader';
-import { createTempFileStore } from '../../src/platform/cover-art/temp-file-store';
-import type { BackendKind } from '../../src/platform/cover-art/temp-file-backends';
+import { browserCoverTagReader } from '../../../../src/platform/cover-art/cover-tag-reader';
+import { createTempFileStore } from '../../../../src/platform/cover-art/temp-file-store';
+import type { BackendKind } from '../../../../src/platform/cover-art/temp-file-backends';
 
 /** What one lookup came to, as plain data the test can read. */
 export type Lookup =

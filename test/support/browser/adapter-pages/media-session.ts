@@ -5,12 +5,15 @@
 // the first lookup, it would reload this page in the middle of a test.
 import 'music-metadata';
 import { BehaviorSubject } from 'rxjs';
-import type { BackgroundAudioHandler, PlaybackState } from '../../src/core/audio/audio-handler';
-import type { MediaItem } from '../../src/core/audio/media-item';
-import { audioMediaSessionConfig } from '../../src/core/audio/playback-state';
-import { browserMediaSession } from '../../src/platform/audio/media-session';
-import { browserCoverTagReader } from '../../src/platform/cover-art/cover-tag-reader';
-import { createTempFileStore } from '../../src/platform/cover-art/temp-file-store';
+import type {
+  BackgroundAudioHandler,
+  PlaybackState,
+} from '../../../../src/core/audio/handler/audio-handler';
+import type { MediaItem } from '../../../../src/core/audio/tracks/media-item';
+import { audioMediaSessionConfig } from '../../../../src/core/audio/handler/playback-state';
+import { browserMediaSession } from '../../../../src/platform/audio/media-session/media-session';
+import { browserCoverTagReader } from '../../../../src/platform/cover-art/cover-tag-reader';
+import { createTempFileStore } from '../../../../src/platform/cover-art/temp-file-store';
 
 const config = audioMediaSessionConfig('test.media.session');
 

@@ -2,7 +2,9 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 
-const screenshotDir = fileURLToPath(new URL('../../../test-results/screenshots', import.meta.url));
+const screenshotDir = fileURLToPath(
+  new URL('../../../../test-results/screenshots', import.meta.url),
+);
 
 /** The app as a user on a phone meets it: whole screens, the back gesture, what they see. */
 export class AppPage {

@@ -4,8 +4,8 @@ import type {
   PlaybackError,
   ProcessingState,
   SequenceState,
-} from '../../../src/core/audio/engine';
-import type { Logged } from '../../pages/audio-engine-harness';
+} from '../../../../src/core/audio/handler/engine';
+import type { Logged } from '../adapter-pages/audio-engine-harness';
 import { settledGoto } from './settled-goto';
 
 /** The engine's values at one moment, as a test compares them. */
@@ -28,7 +28,7 @@ export interface EngineValues {
 export type LoadOutcome = { readonly duration: number | null } | { readonly error: string };
 
 /**
- * The engine test page (test/pages/audio-engine.html on the dev server): one engine at a time,
+ * The engine test page (test/support/browser/adapter-pages/audio-engine.html on the dev server): one engine at a time,
  * driven as the audio handler drives it, with what its streams emitted recorded in the page.
  */
 export class AudioEngineHarnessPage {
@@ -39,7 +39,10 @@ export class AudioEngineHarnessPage {
 
   /** Opens the page and makes a fresh engine; resolves once it can take commands. */
   async open(): Promise<void> {
-    await settledGoto(this.page, `${this.devBaseURL}/test/pages/audio-engine.html`);
+    await settledGoto(
+      this.page,
+      `${this.devBaseURL}/test/support/browser/adapter-pages/audio-engine.html`,
+    );
     await this.page.waitForFunction(() => !!window.audioEngineHarness);
     await this.page.evaluate(() => window.audioEngineHarness.create().then(() => undefined));
   }

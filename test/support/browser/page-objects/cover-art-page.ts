@@ -1,7 +1,7 @@
 import type { Page, Response } from 'playwright-core';
-import type { BackendKind } from '../../../src/platform/cover-art/temp-file-backends';
+import type { BackendKind } from '../../../../src/platform/cover-art/temp-file-backends';
 // The page module also declares `window.coverArtHarness`.
-import type { Lookup } from '../../pages/cover-art';
+import type { Lookup } from '../adapter-pages/cover-art';
 
 export type { Lookup };
 export type Backend = BackendKind;
@@ -13,7 +13,7 @@ export interface TrackRead {
   readonly bodyBytes: number;
 }
 
-/** The cover-art test page (test/pages/cover-art.html), which runs the real reader and store. */
+/** The cover-art test page (test/support/browser/adapter-pages/cover-art.html), which runs the real reader and store. */
 export class CoverArtPage {
   private readonly reads: Promise<(TrackRead & { url: string }) | null>[] = [];
 
@@ -27,7 +27,7 @@ export class CoverArtPage {
   }
 
   async open(): Promise<void> {
-    await this.page.goto(`${this.devBaseURL}/test/pages/cover-art.html`);
+    await this.page.goto(`${this.devBaseURL}/test/support/browser/adapter-pages/cover-art.html`);
     await this.page.waitForFunction(() => window.coverArtHarness !== undefined);
   }
 

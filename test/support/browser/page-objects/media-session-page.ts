@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import type { PlaybackState } from '../../../src/core/audio/audio-handler';
-import type { MediaItem } from '../../../src/core/audio/media-item';
+import type { PlaybackState } from '../../../../src/core/audio/handler/audio-handler';
+import type { MediaItem } from '../../../../src/core/audio/tracks/media-item';
 // The page module also declares `window.mediaSessionHarness`.
-import type {} from '../../pages/media-session';
+import type {} from '../adapter-pages/media-session';
 
-/** The media-session test page (test/pages/media-session.html): the real adapter, a recording handler. */
+/** The media-session test page (test/support/browser/adapter-pages/media-session.html): the real adapter, a recording handler. */
 export class MediaSessionPage {
   constructor(
     readonly page: Page,
@@ -12,7 +12,9 @@ export class MediaSessionPage {
   ) {}
 
   async open(): Promise<void> {
-    await this.page.goto(`${this.devBaseURL}/test/pages/media-session.html`);
+    await this.page.goto(
+      `${this.devBaseURL}/test/support/browser/adapter-pages/media-session.html`,
+    );
     await this.page.waitForFunction(() => window.mediaSessionHarness !== undefined);
     await this.page.evaluate(() => window.mediaSessionHarness!.attached);
   }

@@ -5,7 +5,7 @@ interface SampleConfig {
 }
 
 const config = JSON.parse(
-  readFileSync(new URL('../../../apps/sample/config.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../../../apps/sample/config.json', import.meta.url), 'utf8'),
 ) as SampleConfig;
 
 /** Asset path of track `n` (from 1) of the sample's "Recitations" list, as the config names it. */
@@ -18,4 +18,4 @@ export function recitationTrack(n: number): string {
 
 /** Where the generated file of an asset path lies on disk. */
 export const generatedFile = (assetPath: string) =>
-  new URL(`../../../apps/sample/generated/${assetPath}`, import.meta.url);
+  new URL(`../../../../apps/sample/generated/${assetPath}`, import.meta.url);
