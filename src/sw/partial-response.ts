@@ -31,6 +31,7 @@ export async function answerRange(request: Request, full: Response): Promise<Res
   });
 }
 
+// Not workbox-range-requests: it answers 416 to a range running past the end, which we clamp.
 /** Makes a cache-first strategy answer Range requests from the cached whole with 206 or 416. */
 export const rangeRequestsPlugin: WorkboxPlugin = {
   cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
