@@ -1,5 +1,5 @@
 import type { Rgb8 } from './app-identity.js';
-import { encodePng } from './png.js';
+import { encodePng } from '../assets/images/png.js';
 
 /** 'rounded' is a tile with transparent corners; 'full-bleed' fills the square for masking. */
 export type IconShape = 'rounded' | 'full-bleed';
@@ -88,5 +88,5 @@ export function appIconPng(
   colors: { readonly plate: Rgb8; readonly glyph: Rgb8 },
   shape: IconShape,
 ): Uint8Array {
-  return encodePng(drawAppIcon(size, colors, shape), size);
+  return encodePng(drawAppIcon(size, colors, shape), size, size);
 }

@@ -1,4 +1,4 @@
-import { crc16 } from '../images/crc';
+import { crc16 } from './crc16';
 import type { MpegFrameHeader } from './mpeg-frame';
 
 /** What the Info frame tells a gapless player about the stream that follows it. */

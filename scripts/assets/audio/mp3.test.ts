@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crc16 } from '../images/crc';
+import { crc16 } from './crc16';
 import { encodeMp3, LAME_ENCODER_DELAY } from './mp3';
 import { scanFrames } from './mpeg-frame';
 

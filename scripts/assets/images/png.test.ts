@@ -1,6 +1,5 @@
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32 } from './crc';
 import { encodePng } from './png';
 
 /** Reads back what encodePng writes: RGBA 8-bit, any of the five row filters. */

@@ -1,11 +1,13 @@
-import { deflateSync } from 'node:zlib';
-import { concat } from '../bytes';
-import { crc32 } from './crc';
+import { crc32, deflateSync } from 'node:zlib';
+import { concat } from '../bytes.js';
 
 const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 const COLOR_RGBA = 6;
 
-/** Encodes 8-bit straight-alpha RGBA as a PNG (no ancillary chunks, so no time stamp). */
+/**
+ * Encodes 8-bit straight-alpha RGBA as a PNG. No ancillary chunks, so no time stamp: the same
+ * pixels always give the same bytes, which the asset cache and the build rely on.
+ */
 export function encodePng(rgba: Uint8Array, width: number, height: number): Uint8Array {
   if (rgba.length !== width * height * 4) throw new Error('RGBA data does not match the size');
   const header = new Uint8Array(13);
