@@ -2,7 +2,7 @@ import { seededRandom } from '../random';
 import { SINE, Wavetable } from './wavetable';
 
 /** How one sample track sounds: its length and a tone number that picks key, chords and timbre. */
-export interface ToneSpec {
+export interface ToneRecipe {
   seconds: number;
   tone: number;
 }
@@ -42,15 +42,15 @@ const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
  * A quiet pad: a slow chord progression of detuned, gently breathing voices with a soft bell on
  * each chord, faded in and out and normalised to PEAK. Deterministic in (seconds, tone, rate).
  */
-export function synthesizeTrack(spec: ToneSpec, sampleRate: number): Int16Array {
-  const n = Math.round(spec.seconds * sampleRate);
+export function synthesizeTrack(recipe: ToneRecipe, sampleRate: number): Int16Array {
+  const n = Math.round(recipe.seconds * sampleRate);
   const mix = new Float64Array(n);
-  const random = seededRandom(0x9e3779b9 ^ spec.tone);
-  const key = KEYS[spec.tone % KEYS.length]!;
-  const progression = PROGRESSIONS[Math.floor(spec.tone / KEYS.length) % PROGRESSIONS.length]!;
+  const random = seededRandom(0x9e3779b9 ^ recipe.tone);
+  const key = KEYS[recipe.tone % KEYS.length]!;
+  const progression = PROGRESSIONS[Math.floor(recipe.tone / KEYS.length) % PROGRESSIONS.length]!;
   const brightness = 0.6 + 0.8 * random();
   const timbre = new Wavetable([1, 0.32 * brightness, 0.12 * brightness, 0.05 * brightness]);
-  const count = Math.max(2, Math.round(spec.seconds / 5));
+  const count = Math.max(2, Math.round(recipe.seconds / 5));
   const span = n / count;
   for (let c = 0; c < count; c++) {
     const chord = CHORDS[progression[c % progression.length]!];
@@ -66,7 +66,7 @@ export function synthesizeTrack(spec: ToneSpec, sampleRate: number): Int16Array 
     const bellNote = bass + 24 + (chord.voicing[Math.floor(random() * 3)]! % 12);
     addBell(mix, hz(bellNote), Math.round(c * span + 0.35 * sampleRate), sampleRate);
   }
-  return finish(mix, spec.seconds, sampleRate);
+  return finish(mix, recipe.seconds, sampleRate);
 }
 
 interface VoiceSpan {

@@ -20,8 +20,8 @@ export type ImageRole = (typeof IMAGE_ROLES)[number];
 export const MOTIFS = ['medallion', 'sunrise', 'arch', 'globe', 'star'] as const;
 export type Motif = (typeof MOTIFS)[number];
 
-/** Everything a picture is drawn from; the same spec always gives the same pixels. */
-export interface ArtSpec {
+/** Everything a picture is drawn from; the same recipe always gives the same pixels. */
+export interface ArtRecipe {
   role: ImageRole;
   width: number;
   height: number;
@@ -33,7 +33,7 @@ export interface ArtSpec {
   seed: number;
 }
 
-const ROLES: Record<ImageRole, (r: Raster, s: ArtSpec) => void> = {
+const ROLES: Record<ImageRole, (r: Raster, s: ArtRecipe) => void> = {
   background,
   card,
   hero,
@@ -43,14 +43,14 @@ const ROLES: Record<ImageRole, (r: Raster, s: ArtSpec) => void> = {
   cover,
 };
 
-export function drawArtwork(spec: ArtSpec): Raster {
-  const raster = new Raster(spec.width, spec.height);
-  ROLES[spec.role](raster, spec);
+export function drawArtwork(recipe: ArtRecipe): Raster {
+  const raster = new Raster(recipe.width, recipe.height);
+  ROLES[recipe.role](raster, recipe);
   return raster;
 }
 
 /** A dark screen background: a faint light from the top over a fading lattice. */
-function background(r: Raster, { palette: p, seed }: ArtSpec): void {
+function background(r: Raster, { palette: p, seed }: ArtRecipe): void {
   const { width: w, height: h } = r;
   r.shade((_x, y) => mix(mix(p.base, p.deep, 0.3), p.deep, smoothstep(0, h * 0.8, y)));
   r.layer(glow(w * 0.5, h * 0.05, w * 0.8, p.light, 0.14), 'add');
@@ -68,7 +68,7 @@ function background(r: Raster, { palette: p, seed }: ArtSpec): void {
 }
 
 /** A tall activity card: its motif in the upper part, a darker foot for the title. */
-function card(r: Raster, { palette: p, motif, seed }: ArtSpec): void {
+function card(r: Raster, { palette: p, motif, seed }: ArtRecipe): void {
   const { width: w, height: h } = r;
   const random = seededRandom(seed);
   if (motif === 'sunrise') {
@@ -103,7 +103,7 @@ function card(r: Raster, { palette: p, motif, seed }: ArtSpec): void {
 }
 
 /** The dashboard's own square card: a large medallion in a field of stars. */
-function hero(r: Raster, { palette: p, seed }: ArtSpec): void {
+function hero(r: Raster, { palette: p, seed }: ArtRecipe): void {
   const { width: w, height: h } = r;
   r.shade((x, y) =>
     mix(mix(p.base, p.light, 0.1), p.deep, smoothstep(0, w * 0.75, len(x - w / 2, y - h / 2))),
@@ -123,7 +123,7 @@ function hero(r: Raster, { palette: p, seed }: ArtSpec): void {
 }
 
 /** The dashboard app bar: dark on the left where the title sits, a lattice lit from the right. */
-function appbar(r: Raster, { palette: p }: ArtSpec): void {
+function appbar(r: Raster, { palette: p }: ArtRecipe): void {
   const { width: w, height: h } = r;
   r.shade((x) => mix(p.deep, mix(p.base, p.deep, 0.2), smoothstep(0, w, x)));
   r.layer(glow(w * 0.88, h * 0.45, h * 1.3, p.light, 0.16), 'add');
@@ -140,7 +140,7 @@ function appbar(r: Raster, { palette: p }: ArtSpec): void {
 }
 
 /** The drawer header: a medallion at the right, space for the title at the bottom left. */
-function drawer(r: Raster, { palette: p, seed }: ArtSpec): void {
+function drawer(r: Raster, { palette: p, seed }: ArtRecipe): void {
   const { width: w, height: h } = r;
   r.shade((x, y) => mix(mix(p.base, p.light, 0.08), p.deep, smoothstep(0, w + h, w - x + y)));
   r.layer(
@@ -158,7 +158,7 @@ function drawer(r: Raster, { palette: p, seed }: ArtSpec): void {
 }
 
 /** A round list avatar on a transparent background. */
-function avatar(r: Raster, { palette: p, motif }: ArtSpec): void {
+function avatar(r: Raster, { palette: p, motif }: ArtRecipe): void {
   const { width: w } = r;
   const [cx, cy, rad] = [w / 2, w / 2, w * 0.47];
   r.layer((x, y) => {
@@ -196,7 +196,7 @@ function latticeLine(x: number, y: number, cell: number): number {
 }
 
 /** A track cover: its own hue, a ring and the track number drawn large. */
-function cover(r: Raster, { palette: p, number, seed }: ArtSpec): void {
+function cover(r: Raster, { palette: p, number, seed }: ArtRecipe): void {
   const { width: w, height: h } = r;
   r.shade((x, y) => mix(p.base, p.deep, smoothstep(-w * 0.2, w * 1.6, x * 0.6 + y)));
   r.layer(

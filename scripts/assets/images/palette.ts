@@ -14,15 +14,16 @@ export interface Palette {
   line: Rgb;
 }
 
-export type PaletteSpec = Record<keyof Palette, string>;
+/** The palette as a recipe writes it: the five colours as #rrggbb. */
+export type PaletteRecipe = Record<keyof Palette, string>;
 
-export function toPalette(spec: PaletteSpec): Palette {
+export function toPalette(recipe: PaletteRecipe): Palette {
   return {
-    deep: hex(spec.deep),
-    base: hex(spec.base),
-    light: hex(spec.light),
-    accent: hex(spec.accent),
-    line: hex(spec.line),
+    deep: hex(recipe.deep),
+    base: hex(recipe.base),
+    light: hex(recipe.light),
+    accent: hex(recipe.accent),
+    line: hex(recipe.line),
   };
 }
 

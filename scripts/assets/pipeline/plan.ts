@@ -1,6 +1,6 @@
 import type { ImageRole, Motif } from '../images/artwork';
 import { collectConfigAssets, type ConfigAsset } from '../config-assets';
-import type { PaletteSpec } from '../images/palette';
+import type { PaletteRecipe } from '../images/palette';
 import type { Recipe, TagMode } from '../recipe';
 
 export interface ImageJob {
@@ -10,7 +10,7 @@ export interface ImageJob {
   role: ImageRole;
   width: number;
   height: number;
-  palette: PaletteSpec;
+  palette: PaletteRecipe;
   motif?: Motif;
 }
 
