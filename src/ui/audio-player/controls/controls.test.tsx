@@ -5,7 +5,7 @@ import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-se
 import { FullPlayer } from '../screen/full-player';
 import {
   flush,
-  renderPlayerPart,
+  renderPlayerWidget,
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
 
@@ -25,7 +25,7 @@ const enabled = (button: HTMLButtonElement) => !button.disabled;
 
 describe('transport controls while the player is inactive', () => {
   it('let only play and show-playlist respond', async () => {
-    const { ui } = await renderPlayerPart(<FullPlayer />);
+    const { ui } = await renderPlayerWidget(<FullPlayer />);
     const names = ['Loop', 'Previous track', 'Play', 'Next track', 'Show playlist', 'Sleep timer'];
     expect(names.map((n) => enabled(ui.button(n)))).toEqual([
       false,
@@ -38,14 +38,14 @@ describe('transport controls while the player is inactive', () => {
   });
 
   it('open the speed menu with every entry disabled', async () => {
-    const { ui } = await renderPlayerPart(<FullPlayer />);
+    const { ui } = await renderPlayerWidget(<FullPlayer />);
     ui.click(ui.button('Change playback speed'));
     const entries = [...document.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
     expect([entries.length, entries.filter(enabled).length]).toEqual([8, 0]);
   });
 
   it('start the track selected in the overlay when play is pressed', async () => {
-    const { ui, setup } = await renderPlayerPart(<FullPlayer />, { playlistOpen: true });
+    const { ui, setup } = await renderPlayerWidget(<FullPlayer />, { playlistOpen: true });
     ui.click(ui.rows('Playlist')[3]!);
     expect(ui.text('.title-artist-title')).toBe('سورة النساء');
     ui.click(ui.button('Play'));

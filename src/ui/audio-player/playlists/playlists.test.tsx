@@ -11,7 +11,7 @@ import {
   flush,
   manualFrames,
   openPlaylist,
-  renderPlayerPart,
+  renderPlayerWidget,
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
 
@@ -79,7 +79,7 @@ describe('AudioPlaylistWidget', () => {
   });
 
   it('only selects a tapped row while the player is inactive', async () => {
-    const { ui, setup } = await renderPlayerPart(
+    const { ui, setup } = await renderPlayerWidget(
       <>
         <AudioPlaylistWidget />
         <TitleArtistWidget />
@@ -99,7 +99,7 @@ describe('AudioPlaylistWidget', () => {
 describe('ShowPlaylistButton', () => {
   it('opens over 200 ms, closes only once fully open, and reopens from halfway closed', async () => {
     const { frames, tick } = manualFrames();
-    const { ui, playlist } = await renderPlayerPart(<ShowPlaylistButton />, { frames });
+    const { ui, playlist } = await renderPlayerWidget(<ShowPlaylistButton />, { frames });
     const button = ui.button('Show playlist');
     const press = () => ui.click(button);
     press();
