@@ -5,7 +5,8 @@ import { toCss, type AppBarAction, type AppTheme } from '../../core/config';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import { OpenSearchBarEvent, SearchBarBloc } from '../../core/search';
 import { AppBarWithSearchBar } from './app-bar-with-search-bar';
-import { actions, buttonNames, mount, sampleThemes } from '../../../test/support/fixtures/app-bar';
+import { actions, buttonNames, sampleThemes } from '../../../test/support/fixtures/app-bar';
+import { renderScreen } from '../../../test/support/fixtures/render-screen';
 
 const { withBarTheme, plain } = sampleThemes();
 
@@ -13,7 +14,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** A fixed bar titled "Library" with its bloc, query log and back-interceptor registry. */
+/**
+ * A fixed bar titled "Library" with its bloc, query log and back-interceptor registry, on a
+ * screen pushed over the home screen.
+ */
 function setup(options: { actions?: AppBarAction[]; theme?: AppTheme; elevation?: number } = {}) {
   const bloc = new SearchBarBloc();
   const queries: string[] = [];
@@ -22,7 +26,7 @@ function setup(options: { actions?: AppBarAction[]; theme?: AppTheme; elevation?
     willPops.push(callback);
     return () => void willPops.splice(willPops.indexOf(callback), 1);
   };
-  const view = mount(
+  const Bar = () => (
     <AppBarWithSearchBar
       title="Library"
       actions={options.actions ?? []}
@@ -31,8 +35,15 @@ function setup(options: { actions?: AppBarAction[]; theme?: AppTheme; elevation?
       bloc={bloc}
       onQuery={(text) => queries.push(text)}
       registerWillPop={registerWillPop}
-    />,
+    />
   );
+  let view!: ReturnType<typeof renderScreen>;
+  act(() => {
+    view = renderScreen(
+      Bar,
+      (app) => app.activities.find((a) => a.model.title === 'Library')!.model,
+    );
+  });
   const q = <E extends Element>(selector: string) => view.root.querySelector<E>(selector);
   const field = () => q<HTMLInputElement>('input[aria-label="Search"]')!;
   const click = (selector: string) => act(() => q<HTMLElement>(selector)!.click());
@@ -90,30 +101,42 @@ describe('AppBarWithSearchBar overflow menu', () => {
     expect([ran, bar.menuLabels()]).toEqual([['A5'], []]);
   });
 
+  it('gives up its back step before the chosen entry runs, so an entry that goes back leaves', () => {
+    const back = { pop: () => false };
+    const bar = setup({ actions: [...actions(3), { ...actions(1)[0]!, run: () => back.pop() }] });
+    back.pop = () => bar.scope.navigator.pop();
+    bar.click('[aria-label="Show menu"]');
+    bar.click('[role="menuitem"]:last-child');
+    expect([bar.menuLabels(), bar.scope.navigator.stack.length]).toEqual([[], 1]);
+  });
+
   it.each<[string, (bar: ReturnType<typeof setup>) => unknown]>([
-    [
-      'a tap outside',
-      () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })),
-    ],
+    ['a tap outside', () => document.body.click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
     [
       'a second tap on its button',
       (bar) => bar.q<HTMLElement>('[aria-label="Show menu"]')!.click(),
     ],
-  ])('closes on %s without running anything', (_, dismiss) => {
+  ])('closes on %s without running anything, the focus back on its button', (_, dismiss) => {
     const ran: string[] = [];
     const bar = setup({ actions: actions(4, ran) });
     bar.click('[aria-label="Show menu"]');
     act(() => void dismiss(bar));
-    expect([ran, bar.menuLabels()]).toEqual([[], []]);
+    expect([ran, bar.menuLabels(), document.activeElement?.getAttribute('aria-label')]).toEqual([
+      [],
+      [],
+      'Show menu',
+    ]);
   });
 
   it('closes on back instead of leaving the screen', async () => {
     const bar = setup({ actions: actions(4) });
+    const { navigator } = bar.scope;
+    const before = [navigator.stack.length, navigator.depth];
     bar.click('[aria-label="Show menu"]');
-    let leaves: boolean | undefined;
-    await act(async () => void (leaves = await bar.willPops.at(-1)!()));
-    expect([leaves, bar.menuLabels(), bar.willPops.length]).toEqual([false, [], 0]);
+    expect(navigator.depth).toBe(before[1]! + 1);
+    await act(async () => void (await navigator.maybePop()));
+    expect([bar.menuLabels(), navigator.stack.length, navigator.depth]).toEqual([[], ...before]);
   });
 });
 

@@ -42,13 +42,7 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
       }}
     >
       {background != null && <div class="app-bar-background">{background}</div>}
-      <Toolbar
-        leading={props.leading}
-        title={props.title}
-        actions={props.actions}
-        theme={theme}
-        registerWillPop={registerWillPop}
-      />
+      <Toolbar leading={props.leading} title={props.title} actions={props.actions} theme={theme} />
       <SearchBarWidget bloc={bloc} onQuery={props.onQuery} registerWillPop={registerWillPop} />
     </header>
   );

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo, useRef } from 'preact/hooks';
-import type { WillPopCallback } from '../../core/navigation/navigator';
+import { useMemo } from 'preact/hooks';
 import type { TextTheme } from '../../core/config';
 import type { SearchBarBloc } from '../../core/search';
 import type { AppBarWithSearchBarProps } from './app-bar-with-search-bar';
@@ -60,22 +59,9 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     props.elevation,
     DEFAULT_APP_BAR_ELEVATION,
   );
-  // The toolbar may outlive a render, so it registers through the latest registrar.
-  const registrar = useRef(props.registerWillPop);
-  registrar.current = props.registerWillPop;
-  const registerWillPop = useMemo(
-    () => (callback: WillPopCallback) => registrar.current?.(callback) ?? (() => {}),
-    [],
-  );
   const toolbar = useMemo(
     () => (
-      <Toolbar
-        leading={props.leading}
-        title={props.title}
-        actions={props.actions}
-        theme={theme}
-        registerWillPop={registerWillPop}
-      />
+      <Toolbar leading={props.leading} title={props.title} actions={props.actions} theme={theme} />
     ),
     SLIVER_REBUILD_INPUTS.map((name) => props[name]),
   );

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import type { AppBarAction, AppTheme } from '../../core/config';
-import type { WillPopCallback } from '../../core/navigation/navigator';
 import { textCss } from '../theme-style';
 import { ActionButton } from './action-button';
 import { layoutActions } from './action-layout';
@@ -12,11 +11,10 @@ export interface ToolbarProps {
   title: ComponentChildren;
   actions: readonly AppBarAction[];
   theme: AppTheme;
-  registerWillPop?: (callback: WillPopCallback) => () => void;
 }
 
 /** The 56-high row: leading control, title 16 px after it, then the actions with their overflow. */
-export function Toolbar({ leading, title, actions, theme, registerWillPop }: ToolbarProps) {
+export function Toolbar({ leading, title, actions, theme }: ToolbarProps) {
   const iconTheme = appBarIconTheme(theme);
   const { buttons, menu } = layoutActions(actions);
   return (
@@ -34,7 +32,6 @@ export function Toolbar({ leading, title, actions, theme, registerWillPop }: Too
             actions={menu}
             iconTheme={iconTheme}
             itemStyle={textCss(theme.textTheme.titleMedium)}
-            registerWillPop={registerWillPop}
           />
         )}
       </div>
