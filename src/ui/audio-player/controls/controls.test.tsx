@@ -142,4 +142,26 @@ describe('transport controls while playing', () => {
     expect(ui.button('Change playback speed').textContent).toBe('2.0x');
     expect([setup.engine().speed, document.querySelector('[role="menu"]')]).toEqual([2, null]);
   });
+
+  it.each<[string, (screen: Awaited<ReturnType<typeof playing>>) => unknown]>([
+    ['back', ({ scope }) => scope.navigator.maybePop()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['a tap beside it', () => document.querySelector<HTMLElement>('.speed-menu-barrier')!.click()],
+  ])(
+    'close the speed menu on %s, the speed kept and the focus on its button',
+    async (_, dismiss) => {
+      const screen = await playing(0);
+      const { ui, scope, setup } = screen;
+      const depth = scope.navigator.depth;
+      ui.click(ui.button('Change playback speed'));
+      expect(scope.navigator.depth).toBe(depth + 1);
+      await act(async () => void (await dismiss(screen)));
+      expect([
+        document.querySelector('[role="menu"]'),
+        scope.navigator.depth,
+        setup.engine().speed,
+      ]).toEqual([null, depth, 1]);
+      expect(document.activeElement).toBe(ui.button('Change playback speed'));
+    },
+  );
 });

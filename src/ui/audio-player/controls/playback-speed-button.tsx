@@ -15,7 +15,7 @@ export function PlaybackSpeedButton() {
   const { cubit } = usePlayerScope();
   const { speed, active } = usePlayerSlice(selectSpeed);
   const button = useRef<HTMLButtonElement>(null);
-  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const [open, setOpen] = useState(false);
   return (
     <>
       <button
@@ -25,20 +25,17 @@ export function PlaybackSpeedButton() {
         aria-label="Change playback speed"
         title="Change playback speed"
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)}
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
       >
         {speedFace(speed)}
       </button>
-      {anchor ? (
+      {open && button.current ? (
         <SpeedMenu
-          anchor={anchor}
+          opener={button.current}
           enabled={active}
           onChoose={(value) => void cubit.setSpeed(value)}
-          onClose={() => {
-            setAnchor(null);
-            button.current?.focus();
-          }}
+          onClose={() => setOpen(false)}
         />
       ) : null}
     </>

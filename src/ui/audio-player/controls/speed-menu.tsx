@@ -1,15 +1,15 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { SPEED_CHOICES } from '../../../core/audio/controls/playback-speeds';
 import { usePlayerScope } from '../player-scope';
-import { useBackClosable } from '../../hooks/use-back-closable';
+import { usePopup } from '../../hooks/use-popup';
 
 const ENTRY_HEIGHT = 48;
 const MENU_PADDING = 8;
 const SCREEN_MARGIN = 8;
 
 interface Props {
-  /** The speed button's box, in viewport pixels. */
-  anchor: DOMRect;
+  /** The speed button, which the menu ends just above and gives the focus back to. */
+  opener: HTMLElement;
   enabled: boolean;
   onChoose: (speed: number) => void;
   onClose: () => void;
@@ -20,27 +20,24 @@ interface Props {
  * height of its entries plus half the button text's size plus 8. A tap outside, Escape or back
  * closes it.
  */
-export function SpeedMenu({ anchor, enabled, onChoose, onClose }: Props) {
+export function SpeedMenu({ opener, enabled, onChoose, onClose }: Props) {
   const { theme } = usePlayerScope();
-  const menu = useRef<HTMLDivElement>(null);
-  useBackClosable(true, onClose);
-  useEffect(() => menu.current?.focus(), []);
+  const popup = usePopup<HTMLDivElement>({ opener, onClose });
+  // Where the button was when the menu opened; the menu does not follow it around.
+  const [anchor] = useState(() => opener.getBoundingClientRect());
   const fontSize = theme.textTheme.bodyMedium.fontSize || 14;
   const shift = SPEED_CHOICES.length * ENTRY_HEIGHT + fontSize / 2 + MENU_PADDING;
   const top = Math.max(SCREEN_MARGIN, anchor.top - shift);
   return (
-    <div class="speed-menu-barrier" onClick={onClose}>
+    // The barrier takes the tap that closes the menu, so it reaches nothing under it.
+    <div class="speed-menu-barrier">
       <div
-        ref={menu}
+        ref={popup.ref}
         class="speed-menu"
         role="menu"
         aria-label="Playback speed"
         tabIndex={-1}
         style={{ top: `${top}px`, left: `${Math.max(SCREEN_MARGIN, anchor.left)}px` }}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onClose();
-        }}
       >
         {SPEED_CHOICES.map(({ value, label }) => (
           <button
@@ -51,7 +48,7 @@ export function SpeedMenu({ anchor, enabled, onChoose, onClose }: Props) {
             disabled={!enabled}
             onClick={() => {
               onChoose(value);
-              onClose();
+              popup.close();
             }}
           >
             {label}
