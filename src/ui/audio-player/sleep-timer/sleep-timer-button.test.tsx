@@ -69,14 +69,30 @@ describe('SleepTimerButton', () => {
     expect(label()).toBe('0 min : 6 sec');
   });
 
-  it('closes its sheet on back without leaving the screen', async () => {
-    const { ui, scope, sheet } = await playing();
-    const depth = scope.navigator.depth;
-    ui.click(ui.button('Sleep timer'));
-    expect(scope.navigator.depth).toBe(depth + 1);
-    await act(async () => void (await scope.navigator.maybePop()));
-    expect([sheet(), scope.navigator.depth, ui.has('Sleep timer')]).toEqual([null, depth, true]);
-  });
+  it.each<[string, (screen: Awaited<ReturnType<typeof playing>>) => unknown]>([
+    ['back', ({ scope }) => scope.navigator.maybePop()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['a tap on the scrim', () => document.querySelector<HTMLElement>('.sheet-scrim')!.click()],
+  ])(
+    'cancels its sheet on %s, staying on the screen with the focus on its button',
+    async (_, dismiss) => {
+      const screen = await playing();
+      const { ui, scope, sheet, turn, tick, label } = screen;
+      const depth = scope.navigator.depth;
+      ui.click(ui.button('Sleep timer'));
+      turn('Seconds', 2);
+      expect(scope.navigator.depth).toBe(depth + 1);
+      await act(async () => void (await dismiss(screen)));
+      tick(5);
+      expect([sheet(), scope.navigator.depth, label(), screen.setup.engine().playing]).toEqual([
+        null,
+        depth,
+        'Sleep timer',
+        true,
+      ]);
+      expect(document.activeElement).toBe(ui.button('Sleep timer'));
+    },
+  );
 
   it('stops counting when another player takes the playback over', async () => {
     const { ui, setup, turn, sheetButton, tick } = await playing();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import { SleepTimerCubit, sleepTimerLabel } from '../../../core/audio/controls/sleep-timer-cubit';
 import { useCubitState } from '../../hooks/use-cubit-state';
@@ -25,12 +25,14 @@ export function SleepTimerButton() {
   useEffect(() => () => void timer.close(), [timer]);
   const { counting, remainingTime } = useCubitState(timer);
   const [picking, setPicking] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (!active) timer.cancel();
   }, [active, timer, counting]);
   return (
     <>
       <button
+        ref={button}
         type="button"
         class="sleep-button"
         disabled={!active}
@@ -43,6 +45,7 @@ export function SleepTimerButton() {
       </button>
       {picking ? (
         <SleepTimerSheet
+          opener={button.current}
           onPick={(ms) => timer.setRemainingTime(ms)}
           onCancel={() => setPicking(false)}
           onOk={() => {

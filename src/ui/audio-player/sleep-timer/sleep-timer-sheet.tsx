@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { TimeWheel } from './time-wheel';
-import { useBackClosable } from '../../hooks/use-back-closable';
+import { usePopup } from '../../hooks/use-popup';
 import { useKeyboardInset } from './use-keyboard-inset';
 import './sleep-sheet.css';
 
@@ -13,6 +13,8 @@ const WHEELS = [
 const MS = { hours: 3_600_000, minutes: 60_000, seconds: 1000 } as const;
 
 interface Props {
+  /** The sleep-timer button, which gets the focus back when the sheet closes. */
+  opener: HTMLElement | null;
   /** Called whenever a wheel settles on a new value, with the whole duration picked, ms. */
   onPick: (ms: number) => void;
   onOk: () => void;
@@ -21,32 +23,30 @@ interface Props {
 
 /**
  * The sleep timer's duration picker, a modal sheet from the bottom: hour, minute and second
- * wheels (all at zero) over "Cancel" and "Ok". A tap outside or back cancels.
+ * wheels (all at zero) over "Cancel" and "Ok". A tap outside, Escape or back cancels.
  */
-export function SleepTimerSheet({ onPick, onOk, onCancel }: Props) {
+export function SleepTimerSheet({ opener, onPick, onOk, onCancel }: Props) {
   const picked = useRef({ hours: 0, minutes: 0, seconds: 0 });
-  const sheet = useRef<HTMLDivElement>(null);
+  const popup = usePopup<HTMLDivElement>({
+    opener,
+    onClose: onCancel,
+    initialFocus: '[role="spinbutton"]',
+  });
   const keyboard = useKeyboardInset();
-  useBackClosable(true, onCancel);
-  useEffect(() => sheet.current?.querySelector<HTMLElement>('[role="spinbutton"]')?.focus(), []);
   const pick = (part: keyof typeof MS, value: number) => {
     picked.current = { ...picked.current, [part]: value };
     const p = picked.current;
     onPick(p.hours * MS.hours + p.minutes * MS.minutes + p.seconds * MS.seconds);
   };
   return (
-    <div class="sheet-scrim" onClick={onCancel}>
+    <div class="sheet-scrim">
       <div
-        ref={sheet}
+        ref={popup.ref}
         class="sleep-sheet"
         role="dialog"
         aria-modal="true"
         aria-label="Sleep timer"
         style={{ paddingBottom: `${keyboard}px` }}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onCancel();
-        }}
       >
         <div class="sleep-sheet-wheels">
           {WHEELS.map(({ part, label, unit, count }) => (
