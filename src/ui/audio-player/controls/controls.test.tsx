@@ -5,6 +5,7 @@ import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-se
 import { FullPlayer } from '../screen/full-player';
 import {
   flush,
+  popupDismissals,
   renderPlayerWidget,
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
@@ -143,11 +144,7 @@ describe('transport controls while playing', () => {
     expect([setup.engine().speed, document.querySelector('[role="menu"]')]).toEqual([2, null]);
   });
 
-  it.each<[string, (screen: Awaited<ReturnType<typeof playing>>) => unknown]>([
-    ['back', ({ scope }) => scope.navigator.maybePop()],
-    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
-    ['a tap beside it', () => document.querySelector<HTMLElement>('.speed-menu-barrier')!.click()],
-  ])(
+  it.each(popupDismissals('.speed-menu-barrier', 'a tap beside it'))(
     'close the speed menu on %s, the speed kept and the focus on its button',
     async (_, dismiss) => {
       const screen = await playing(0);
@@ -155,7 +152,7 @@ describe('transport controls while playing', () => {
       const depth = scope.navigator.depth;
       ui.click(ui.button('Change playback speed'));
       expect(scope.navigator.depth).toBe(depth + 1);
-      await act(async () => void (await dismiss(screen)));
+      await act(async () => void (await dismiss(scope)));
       expect([
         document.querySelector('[role="menu"]'),
         scope.navigator.depth,

@@ -2,7 +2,12 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
-import { flush, morning, renderPlayerScreen } from '../../../../test/support/fixtures/audio-player';
+import {
+  flush,
+  morning,
+  popupDismissals,
+  renderPlayerScreen,
+} from '../../../../test/support/fixtures/audio-player';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -69,11 +74,7 @@ describe('SleepTimerButton', () => {
     expect(label()).toBe('0 min : 6 sec');
   });
 
-  it.each<[string, (screen: Awaited<ReturnType<typeof playing>>) => unknown]>([
-    ['back', ({ scope }) => scope.navigator.maybePop()],
-    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
-    ['a tap on the scrim', () => document.querySelector<HTMLElement>('.sheet-scrim')!.click()],
-  ])(
+  it.each(popupDismissals('.sheet-scrim', 'a tap on the scrim'))(
     'cancels its sheet on %s, staying on the screen with the focus on its button',
     async (_, dismiss) => {
       const screen = await playing();
@@ -82,7 +83,7 @@ describe('SleepTimerButton', () => {
       ui.click(ui.button('Sleep timer'));
       turn('Seconds', 2);
       expect(scope.navigator.depth).toBe(depth + 1);
-      await act(async () => void (await dismiss(screen)));
+      await act(async () => void (await dismiss(scope)));
       tick(5);
       expect([sheet(), scope.navigator.depth, label(), screen.setup.engine().playing]).toEqual([
         null,
