@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import sample from '../../../apps/sample/config.json';
+import { sample } from '../../../test/support/fixtures/sample-config';
 import { summarize, validateConfig, validateConfigText } from './validate';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import sample from '../../../apps/sample/config.json';
+import { sample } from '../../../test/support/fixtures/sample-config';
 import { assembleAppModel, START_UP_VALUE_ORDER } from './app-model';
 import { toCss } from './color';
 import type { ActivityCard, DrawerTile, ImageListItem } from './index';

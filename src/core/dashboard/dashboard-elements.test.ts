@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import sample from '../../../apps/sample/config.json';
+import { sample } from '../../../test/support/fixtures/sample-config';
 import { assembleAppModel, ConfigValues, validateConfig, type DashboardModel } from '../config';
 import { dashboardElements } from './dashboard-elements';
 import { shareAppMessage } from './share-app';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import sample from '../../../apps/sample/config.json';
 import { recordingServices } from '../../../test/support/fakes/recording-services';
+import { sample } from '../../../test/support/fixtures/sample-config';
 import { assembleAppModel, ConfigValues, validateConfig, type ActivityModel } from '../config';
 import { NavigationController } from './navigation-controller';
 import type { NavigationListener } from './navigation-listener';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import sample from '../../../apps/sample/config.json';
+import { sample } from '../../../test/support/fixtures/sample-config';
 import { initFirebaseAnalytics } from './firebase-analytics';
 
 const app = { firebaseConfig: sample.app.firebaseConfig };
