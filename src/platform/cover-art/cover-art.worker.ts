@@ -3,14 +3,6 @@ import { DamagedTagError } from './cover-art-errors';
 import type { CoverReply, CoverRequest, Envelope } from './cover-art-protocol';
 import { firstPicture, type EmbeddedPicture } from './read-picture';
 
-/** The worker global as this module uses it; the page's DOM types do not describe a worker. */
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<Envelope<CoverRequest>>) => void) | null;
-  postMessage(message: Envelope<CoverReply>, transfer: Transferable[]): void;
-}
-
-const scope = self as unknown as WorkerScope;
-
 // A frame can be well-formed around bytes that are no picture at all; showing them would put a
 // broken image on the player screen, so they count as a damaged tag.
 async function checkDecodes(picture: EmbeddedPicture): Promise<void> {
@@ -34,9 +26,11 @@ async function answer(request: CoverRequest): Promise<CoverReply> {
   }
 }
 
-scope.onmessage = async (event) => {
+self.onmessage = async (event: MessageEvent<Envelope<CoverRequest>>) => {
   const { id, body } = event.data;
   const reply = await answer(body);
   const transfer = reply.ok && reply.picture ? [reply.picture.buffer as ArrayBuffer] : [];
-  scope.postMessage({ id, body: reply }, transfer);
+  // The worker lib types messages as any; the envelope keeps the reply's shape checked.
+  const envelope: Envelope<CoverReply> = { id, body: reply };
+  self.postMessage(envelope, transfer);
 };
