@@ -5,7 +5,8 @@ import { toCss, type AppBarAction, type AppTheme } from '../../core/config';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import { OpenSearchBarEvent, SearchBarBloc } from '../../core/search';
 import { AppBarWithSearchBar } from './app-bar-with-search-bar';
-import { actions, buttonNames, sampleThemes } from '../../../test/support/fixtures/app-bar';
+import { actions, buttonNames, mount, sampleThemes } from '../../../test/support/fixtures/app-bar';
+import { actNow } from '../../../test/support/fixtures/act-now';
 import { renderScreen } from '../../../test/support/fixtures/render-screen';
 
 const { withBarTheme, plain } = sampleThemes();
@@ -46,13 +47,13 @@ function setup(options: { actions?: AppBarAction[]; theme?: AppTheme; elevation?
   });
   const q = <E extends Element>(selector: string) => view.root.querySelector<E>(selector);
   const field = () => q<HTMLInputElement>('input[aria-label="Search"]')!;
-  const click = (selector: string) => act(() => q<HTMLElement>(selector)!.click());
+  const click = (selector: string) => actNow(() => q<HTMLElement>(selector)!.click());
   const type = (text: string) =>
-    act(() => {
+    actNow(() => {
       field().value = text;
       field().dispatchEvent(new Event('input', { bubbles: true }));
     });
-  const open = () => act(() => bloc.add(OpenSearchBarEvent));
+  const open = () => actNow(() => bloc.add(OpenSearchBarEvent));
   const menuLabels = () =>
     [...view.root.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent);
   return { ...view, q, bloc, queries, willPops, field, click, type, open, menuLabels };
@@ -121,7 +122,7 @@ describe('AppBarWithSearchBar overflow menu', () => {
     const ran: string[] = [];
     const bar = setup({ actions: actions(4, ran) });
     bar.click('[aria-label="Show menu"]');
-    act(() => void dismiss(bar));
+    actNow(() => void dismiss(bar));
     expect([ran, bar.menuLabels(), document.activeElement?.getAttribute('aria-label')]).toEqual([
       [],
       [],

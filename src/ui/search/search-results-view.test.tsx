@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { Subject } from 'rxjs';
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityModel } from '../../core/config';
 import { SearchQueryCubit, type SearchResult } from '../../core/search';
 import { DashboardSearchResultsView } from './dashboard-search-results-view';
 import { SearchResultsView } from './search-results-view';
 import { mount, sampleThemes } from '../../../test/support/fixtures/app-bar';
+import { actNow } from '../../../test/support/fixtures/act-now';
 
 const { plain: theme } = sampleThemes();
 const found = (title: string): SearchResult => ({
@@ -33,7 +33,7 @@ function setup(steps: Step[], view: 'frame' | 'dashboard' = 'frame') {
       <DashboardSearchResultsView {...props} headerOverlap={80} />
     ),
   );
-  act(() => {
+  actNow(() => {
     cubit.search('q');
     for (const step of steps) step(answer);
   });
@@ -67,7 +67,7 @@ describe.each(['frame', 'dashboard'] as const)('the %s results view', (view) => 
 
   it('opens a tapped result', () => {
     const results = setup([send('Library', 'About'), finish], view);
-    act(() => (results.rows()[1] as HTMLElement).click());
+    actNow(() => (results.rows()[1] as HTMLElement).click());
     expect(results.opened).toEqual([found('About')]);
   });
 
@@ -104,7 +104,7 @@ describe('tapping the results view', () => {
     document.body.append(field);
     field.focus();
     const tap = (target: Element) =>
-      act(() => void target.dispatchEvent(new Event('pointerdown', { bubbles: true })));
+      actNow(() => void target.dispatchEvent(new Event('pointerdown', { bubbles: true })));
     return { results, field, tap };
   }
 

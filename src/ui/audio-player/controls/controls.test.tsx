@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
 import { FullPlayer } from '../screen/full-player';
@@ -9,6 +8,7 @@ import {
   renderPlayerWidget,
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
+import { actNow } from '../../../../test/support/fixtures/act-now';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -123,7 +123,7 @@ describe('transport controls while playing', () => {
       false,
       true,
     ]);
-    act(() => release());
+    actNow(() => release());
     await flush();
     expect([ring().classList.contains('progress-ring-full'), ui.has('Pause')]).toEqual([
       true,

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
 import type { TagContent } from '../../../../test/support/fakes/fake-cover-ports';
 import { flush, renderPlayerScreen } from '../../../../test/support/fixtures/audio-player';
+import { actNow } from '../../../../test/support/fixtures/act-now';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -29,7 +29,7 @@ describe('CoverImage', () => {
       expect(cover()?.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(
         'Loading cover',
       );
-      act(() => release());
+      actNow(() => release());
       await flush();
       expect([cover()?.querySelector('img') !== null, cover()?.children.length]).toEqual([
         picture,

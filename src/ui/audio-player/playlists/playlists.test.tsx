@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerSetup, mediaItems } from '../../../../test/support/fakes/audio-player-setup';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
@@ -14,6 +13,7 @@ import {
   renderPlayerWidget,
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
+import { actNow } from '../../../../test/support/fixtures/act-now';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -56,7 +56,7 @@ describe('AudioPlaylistWidget', () => {
     await openPlaylist(ui);
     const overlay = document.querySelector<HTMLElement>('.playlist-overlay')!;
     expect([overlay.scrollTop, current(ui.rows('Playlist'))]).toEqual([56, [5]]);
-    act(() => setup.engine().finishTrack());
+    actNow(() => setup.engine().finishTrack());
     await flush();
     expect(current(ui.rows('Playlist'))).toEqual([6]);
   });
@@ -64,11 +64,11 @@ describe('AudioPlaylistWidget', () => {
   it('plays a tapped row; tapping the playing row starts it again from the beginning', async () => {
     const { ui, setup } = await playing(0);
     await openPlaylist(ui);
-    act(() => setup.engine().advance(4000));
+    actNow(() => setup.engine().advance(4000));
     ui.click(ui.rows('Playlist')[7]!);
     await flush();
     expect([ui.text('.title-artist-title'), setup.engine().position]).toEqual(['سورة الأنفال', 0]);
-    act(() => setup.engine().advance(4000));
+    actNow(() => setup.engine().advance(4000));
     ui.click(ui.rows('Playlist')[7]!);
     await flush();
     expect([setup.engine().currentIndex, setup.engine().position, setup.engine().playing]).toEqual([
@@ -103,23 +103,23 @@ describe('ShowPlaylistButton', () => {
     const button = ui.button('Show playlist');
     const press = () => ui.click(button);
     press();
-    act(() => tick(100));
+    actNow(() => tick(100));
     press();
-    act(() => tick(100));
+    actNow(() => tick(100));
     expect([playlist.value, playlist.status, button.getAttribute('aria-expanded')]).toEqual([
       1,
       'completed',
       'true',
     ]);
     press();
-    act(() => tick(100));
+    actNow(() => tick(100));
     expect([playlist.value, playlist.status, button.getAttribute('aria-expanded')]).toEqual([
       0.5,
       'reverse',
       'true',
     ]);
     press();
-    act(() => tick(50));
+    actNow(() => tick(50));
     expect([playlist.value, playlist.status]).toEqual([0.75, 'forward']);
   });
 });

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
 import type { AppModel, AudioSourceType } from '../../../core/config';
@@ -10,6 +9,7 @@ import {
   recitations,
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
+import { actNow } from '../../../../test/support/fixtures/act-now';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -71,7 +71,7 @@ describe('AudioPlayerActivityWidget', () => {
     expect(ui.text('.title-artist-title')).toBe('سورة آل عمران');
     expect(setup.engine().calls.slice(0, 2)).toEqual(['setAudioSources(2)', 'play()']);
     expect(locks).toEqual(['portrait']);
-    act(() => unmount());
+    actNow(() => unmount());
     expect(locks).toEqual(['portrait', 'all']);
   });
 
@@ -82,7 +82,7 @@ describe('AudioPlayerActivityWidget', () => {
     first.ui.click(first.ui.rows('Tracks')[1]!);
     await flush();
     const close = vi.spyOn(AudioPlayerCubit.prototype, 'close');
-    act(() => first.unmount());
+    actNow(() => first.unmount());
     expect([close.mock.calls.length, setup.engine().playing, setup.engine().disposed]).toEqual([
       1,
       true,
@@ -115,12 +115,12 @@ describe('AudioPlayerActivityWidget', () => {
     await flush();
     ui.click(ui.rows('Tracks')[0]!);
     await flush();
-    act(() => setup.engine().emitError({ kind: 'source', message: 'bad bytes', index: 0 }));
+    actNow(() => setup.engine().emitError({ kind: 'source', message: 'bad bytes', index: 0 }));
     await flush();
     const bar = document.querySelector('.player-error-bar');
     expect(bar?.getAttribute('role')).toBe('alert');
     expect(bar?.textContent).toBe('An error has occurred while trying to play audio tack');
-    act(() => setup.clock.advance(4000));
+    actNow(() => setup.clock.advance(4000));
     expect(document.querySelector('.player-error-bar')).toBeNull();
   });
 });

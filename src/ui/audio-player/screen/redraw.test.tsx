@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { options, type VNode } from 'preact';
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioTimeline } from '../timeline/audio-timeline';
 import { AudioPlayPauseButton } from '../controls/audio-play-pause-button';
@@ -8,6 +7,7 @@ import { CoverImage } from '../covers/cover-image';
 import { TitleArtistWidget } from './title-artist-widget';
 import { TrackRows } from '../playlists/track-rows';
 import { flush, renderPlayerScreen } from '../../../../test/support/fixtures/audio-player';
+import { actNow } from '../../../../test/support/fixtures/act-now';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -43,7 +43,7 @@ describe('the full player', () => {
     await flush();
     ui.click(ui.rows('Tracks')[0]!);
     await flush();
-    const counts = await renders(() => act(() => setup.engine().advance(1000)));
+    const counts = await renders(() => actNow(() => setup.engine().advance(1000)));
     expect(counts).toEqual({
       AudioTimeline: 1,
       TrackRows: 0,

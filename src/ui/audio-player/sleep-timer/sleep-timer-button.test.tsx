@@ -8,6 +8,7 @@ import {
   popupDismissals,
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
+import { actNow } from '../../../../test/support/fixtures/act-now';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -24,11 +25,11 @@ async function playing() {
     const spin = sheet()!.querySelector<HTMLElement>(`[role="spinbutton"][aria-label="${wheel}"]`)!;
     const key = steps > 0 ? 'ArrowUp' : 'ArrowDown';
     for (let i = 0; i < Math.abs(steps); i++)
-      act(() => void spin.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+      actNow(() => void spin.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
   };
   const sheetButton = (name: 'Ok' | 'Cancel') =>
     [...sheet()!.querySelectorAll('button')].find((b) => b.textContent === name)!;
-  const tick = (seconds: number) => act(() => setup.clock.advance(seconds * 1000));
+  const tick = (seconds: number) => actNow(() => setup.clock.advance(seconds * 1000));
   const label = () => document.querySelector('.sleep-button-label')?.textContent;
   return { ...screen, setup, sheet, turn, sheetButton, tick, label };
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, renderPlayerScreen } from '../../../../test/support/fixtures/audio-player';
 import { SeekBar } from './seek-bar';
+import { actNow } from '../../../../test/support/fixtures/act-now';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -14,7 +14,7 @@ function bar(duration: number) {
   document.body.append(root);
   const ends: number[] = [];
   const show = (position: number) =>
-    act(() =>
+    actNow(() =>
       render(
         <SeekBar duration={duration} position={position} onChangeEnd={(p) => ends.push(p)} />,
         root,
@@ -22,7 +22,7 @@ function bar(duration: number) {
     );
   const slider = () => root.querySelector<HTMLInputElement>('input[aria-label="Seek"]')!;
   const fire = (type: 'input' | 'change', value: number) =>
-    act(() => {
+    actNow(() => {
       slider().value = String(value);
       slider().dispatchEvent(new Event(type, { bubbles: true }));
     });
@@ -71,7 +71,7 @@ describe('SeekBar', () => {
     ui.click(ui.rows('Tracks')[4]!);
     await flush();
     const slider = ui.slider();
-    act(() => {
+    actNow(() => {
       slider.value = '15000';
       slider.dispatchEvent(new Event('input', { bubbles: true }));
       slider.dispatchEvent(new Event('change', { bubbles: true }));
