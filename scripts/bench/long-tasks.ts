@@ -23,14 +23,12 @@ export async function longTasks(bench: BenchBrowser): Promise<BenchResult> {
     const tasks = page.evaluate(
       async ({ uris, ms }) => {
         const h = window.audioEngineHarness;
-        const since = await new Promise<number>((started) =>
-          h.onTap(async () => {
-            const engine = await h.create();
-            await engine.setAudioSources(h.sources(uris), { initialIndex: 0, initialPosition: 0 });
-            await engine.play();
-            started(performance.now());
-          }),
-        );
+        const since = await h.onTap(async () => {
+          const engine = await h.create();
+          await engine.setAudioSources(h.sources(uris), { initialIndex: 0, initialPosition: 0 });
+          await engine.play();
+          return performance.now();
+        });
         await new Promise((done) => setTimeout(done, ms));
         return { durations: h.longTasks(since), index: h.engine!.currentIndex };
       },

@@ -17,14 +17,11 @@ async function recordSeam(bench: BenchBrowser, paths: readonly string[]): Promis
     const recorded = page.evaluate(
       async (uris) => {
         const h = window.audioEngineHarness;
-        await new Promise<void>((started) =>
-          h.onTap(async () => {
-            const engine = await h.create({ tap: true });
-            await engine.setAudioSources(h.sources(uris), { initialIndex: 0, initialPosition: 0 });
-            await engine.play();
-            started();
-          }),
-        );
+        await h.onTap(async () => {
+          const engine = await h.create({ tap: true });
+          await engine.setAudioSources(h.sources(uris), { initialIndex: 0, initialPosition: 0 });
+          await engine.play();
+        });
         const engine = h.engine!;
         await new Promise<void>((done) =>
           engine.processingState$.subscribe((s) => s === 'completed' && done()),

@@ -26,8 +26,11 @@ export interface AudioEngineHarness {
   /** Sources for these addresses, tagged as the handler tags them. */
   sources(uris: readonly string[]): AudioSource[];
   recording(): RmsRecording | null;
-  /** Runs `action` on the next tap of the page's button (a user gesture, as the app has). */
-  onTap(action: () => unknown): Promise<void>;
+  /**
+   * Runs `action` on the next tap of the page's button (a user gesture, as the app has), and
+   * settles as the action does: with what it returns or resolves to, or with its failure.
+   */
+  onTap<T>(action: () => T | Promise<T>): Promise<T>;
   /**
    * On the next tap, does what the app does for a track row: takes an engine from the app's
    * factory, sets a sequence of `uri` and plays it without waiting for the load. Resolves to the

@@ -80,8 +80,16 @@ const harness: AudioEngineHarness = {
     })),
   recording: () => tap?.take() ?? null,
   onTap(action) {
-    return new Promise((resolve) => {
-      tapButton.addEventListener('click', () => resolve(void action()), { once: true });
+    return new Promise((resolve, reject) => {
+      // Called in the click itself, not a turn later, so that it runs inside the user gesture.
+      const run = () => {
+        try {
+          resolve(action());
+        } catch (error) {
+          reject(error);
+        }
+      };
+      tapButton.addEventListener('click', run, { once: true });
     });
   },
   tapToPlay(uri) {
@@ -99,7 +107,13 @@ const harness: AudioEngineHarness = {
           .catch(reject);
         await played.play();
       };
-      tapButton.addEventListener('click', (event) => onTap(event).catch(reject), { once: true });
+      tapButton.addEventListener(
+        'click',
+        (event) => {
+          onTap(event).catch(reject);
+        },
+        { once: true },
+      );
     });
   },
   longTasks: (since) => longTasks.filter((t) => t.startTime >= since).map((t) => t.duration),
