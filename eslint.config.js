@@ -157,6 +157,29 @@ export default tseslint.config(
     files: ['src/core/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...pageGlobals] },
   },
+  {
+    // A dropped promise hides its failure: each is awaited, handled with a .catch that reports,
+    // or marked `void` with a comment where nothing waits for it on purpose. These rules need
+    // types; each file is linted with the project that type-checks it.
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          // JavaScript that no project compiles: configs, Node helpers, the audio worklet.
+          allowDefaultProject: [
+            '*.js',
+            'scripts/*.mjs',
+            'scripts/assets/pipeline/*.mjs',
+            'test/support/browser/adapter-pages/*.js',
+          ],
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   ...layerFences,
   scriptsFence,
 );
