@@ -26,7 +26,10 @@ const packagesOtherThan = (packages) => `^(?!\\.|(?:${packages.join('|')})(?:\\/
 
 const layerNames = ['core', 'platform', 'ui', 'app', 'sw'];
 
-/** Per layer: the other layers it may import, the packages it may use (null: any but `notPackages`), the rule. */
+/**
+ * Per layer: the other layers it may import, the packages it may use (null: any but those in
+ * `notPackages`), and the rule as lint states it.
+ */
 const layers = {
   core: {
     layers: [],
