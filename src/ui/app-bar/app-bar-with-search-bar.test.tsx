@@ -5,7 +5,7 @@ import { toCss, type AppBarAction, type AppTheme } from '../../core/config';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import { OpenSearchBarEvent, SearchBarBloc } from '../../core/search';
 import { AppBarWithSearchBar } from './app-bar-with-search-bar';
-import { actions, buttonNames, mount, sampleThemes } from '../../../test/support/fixtures/app-bar';
+import { actions, buttonNames, sampleThemes } from '../../../test/support/fixtures/app-bar';
 import { actNow } from '../../../test/support/fixtures/act-now';
 import { renderScreen } from '../../../test/support/fixtures/render-screen';
 
@@ -39,7 +39,7 @@ function setup(options: { actions?: AppBarAction[]; theme?: AppTheme; elevation?
     />
   );
   let view!: ReturnType<typeof renderScreen>;
-  act(() => {
+  actNow(() => {
     view = renderScreen(
       Bar,
       (app) => app.activities.find((a) => a.model.title === 'Library')!.model,

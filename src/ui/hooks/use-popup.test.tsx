@@ -3,6 +3,7 @@ import { useRef, useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { usePopup } from './use-popup';
+import { actNow } from '../../../test/support/fixtures/act-now';
 import { renderScreen } from '../../../test/support/fixtures/render-screen';
 
 afterEach(() => {
@@ -66,7 +67,7 @@ function setup(options: { onChoose?: () => void; initialFocus?: string } = {}) {
     );
   }
   let view!: ReturnType<typeof renderScreen>;
-  act(() => {
+  actNow(() => {
     view = renderScreen(
       Host,
       (app) => app.activities.find((a) => a.model.title === 'Library')!.model,
@@ -78,7 +79,7 @@ function setup(options: { onChoose?: () => void; initialFocus?: string } = {}) {
   const popup = () => view.root.querySelector<HTMLElement>('[role="dialog"]');
   const focused = () =>
     document.activeElement === popup() ? 'the popup' : document.activeElement?.textContent?.trim();
-  act(() => button('Open').click());
+  actNow(() => button('Open').click());
   return { ...view, navigator, button, popup, focused, closes: () => closes };
 }
 
@@ -110,13 +111,13 @@ describe(usePopup.name, () => {
 
   it('leaves a tap on its opener to the opener, which closes it once', () => {
     const s = setup();
-    act(() => s.button('Open').click());
+    actNow(() => s.button('Open').click());
     expect([s.popup(), s.closes(), s.focused(), s.navigator.depth]).toEqual([null, 0, 'Open', 1]);
   });
 
   it('asks to close once when several ways come at the same time', () => {
     const s = setup();
-    act(() => {
+    actNow(() => {
       press('Escape');
       document.body.click();
     });
@@ -127,13 +128,13 @@ describe(usePopup.name, () => {
     const back = { pop: () => false };
     const s = setup({ onChoose: () => back.pop() });
     back.pop = () => s.navigator.pop();
-    act(() => s.button('Choose').click());
+    actNow(() => s.button('Choose').click());
     expect([s.popup(), s.navigator.stack.length, s.navigator.depth]).toEqual([null, 1, 0]);
   });
 
   it('gives its back step up when its screen goes with it', () => {
     const s = setup();
-    act(() => s.unmount());
+    actNow(() => s.unmount());
     expect([s.navigator.stack.length, s.navigator.depth]).toEqual([2, 1]);
   });
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
 import { FullPlayer } from '../screen/full-player';
