@@ -1,24 +1,7 @@
 import type { PlaybackError } from '../../../core/audio/handler/engine';
 import type { GaplessHeader } from '../gapless/gapless-header';
 import { trimFor, type Trim } from '../gapless/gapless-trim';
-
-/** Element events a deck passes on to the engine. */
-export const DECK_EVENTS = [
-  'loadstart',
-  'loadedmetadata',
-  'durationchange',
-  'loadeddata',
-  'canplay',
-  'canplaythrough',
-  'playing',
-  'waiting',
-  'seeking',
-  'seeked',
-  'pause',
-  'ended',
-  'error',
-] as const;
-export type DeckEvent = (typeof DECK_EVENTS)[number];
+import { DECK_EVENTS, type DeckEvent, type MediaElement } from './media-element';
 
 /**
  * One audio element and the entry it holds. It knows where the music lies in the decoder output
@@ -36,7 +19,7 @@ export class AudioDeck {
   private headerAsked = false;
   /** Music position to start from, until playback starts or a seek replaces it. */
   private pendingStart: number | null = null;
-  private readonly listener = (event: Event) => {
+  private readonly listener = (event: { readonly type: string }) => {
     const type = event.type as DeckEvent;
     if (type === 'loadedmetadata' || type === 'durationchange') this.updateTrim();
     if (type === 'playing') this.pendingStart = null;
@@ -44,7 +27,7 @@ export class AudioDeck {
   };
 
   constructor(
-    readonly element: HTMLAudioElement,
+    readonly element: MediaElement,
     private readonly onEvent: (deck: AudioDeck, type: DeckEvent) => void,
   ) {
     // The defaults of `new Audio()`, set only where a browser differs: preload the whole track,

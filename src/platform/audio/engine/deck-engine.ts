@@ -1,5 +1,6 @@
 import type { PlaybackError } from '../../../core/audio/handler/engine';
-import type { AudioDeck, DeckEvent } from './audio-deck';
+import type { AudioDeck } from './audio-deck';
+import type { DeckEvent } from './media-element';
 import { EngineBase } from './engine-base';
 import type { GaplessHeader } from '../gapless/gapless-header';
 import {

@@ -1,7 +1,5 @@
 import type { PlaybackErrorKind, ProcessingState } from '../../../core/audio/handler/engine';
-
-const HAVE_FUTURE_DATA = 3;
-const HAVE_METADATA = 1;
+import { HAVE_FUTURE_DATA, HAVE_METADATA, type MediaErrorLike } from './media-element';
 
 /** The processing state an element's readiness amounts to. */
 export function stateForReadiness(readyState: number): ProcessingState {
@@ -35,7 +33,7 @@ const ERRORS_BY_CODE: Readonly<Record<number, { kind: PlaybackErrorKind; message
 };
 
 /** The kind and message for an element's `error`, with the browser's own detail when it has one. */
-export function describeMediaError(error: { code: number; message?: string } | null): {
+export function describeMediaError(error: MediaErrorLike | null): {
   kind: PlaybackErrorKind;
   message: string;
 } {

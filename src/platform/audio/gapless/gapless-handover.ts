@@ -1,4 +1,5 @@
 import type { AudioDeck } from '../engine/audio-deck';
+import { HAVE_FUTURE_DATA } from '../engine/media-element';
 import { HandoverTimer, StartLatency } from './handover-timer';
 
 /** A start latency to aim with before the first is measured (a preloaded element here: 0-5). */
@@ -46,7 +47,7 @@ export class GaplessHandover {
     const end = active.musicEnd;
     const next = this.ctx.following();
     if (end === null || next === null || deck.index !== next || deck.error || !deck.trim) return;
-    if (!deck.element.paused || deck.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    if (!deck.element.paused || deck.element.readyState < HAVE_FUTURE_DATA) return;
     const waitMs = ((end - active.element.currentTime) / this.ctx.rate()) * 1000 - this.latency.ms;
     if (waitMs <= START_SLACK_MS) this.start(deck);
     else this.timer.wakeIn(waitMs, () => this.check());
