@@ -7,6 +7,9 @@ interface Timer {
   readonly fn: () => void;
 }
 
+/** Resolves once every promise callback queued so far, and those they queue, has run. */
+const settlePromises = () => new Promise<void>((resolve) => globalThis.setTimeout(resolve, 0));
+
 /** A `Clock` that stands still until `advance(ms)`, which runs the timers falling due in time order. */
 export class FakeClock implements Clock {
   private timers: Timer[] = [];
@@ -15,6 +18,11 @@ export class FakeClock implements Clock {
   constructor(private time = 1_700_000_000_000) {}
 
   now(): number {
+    return this.time;
+  }
+
+  /** The same time, for code that reads a monotonic clock (`performance.now()`) beside the wall clock. */
+  monotonic(): number {
     return this.time;
   }
 
@@ -29,13 +37,30 @@ export class FakeClock implements Clock {
   /** Moves time forward by `ms`, running each due timer at its own time (ties in creation order). */
   advance(ms: number): void {
     const end = this.time + ms;
-    for (let due = this.nextDue(end); due; due = this.nextDue(end)) {
-      this.time = due.at;
-      if (due.every === null) this.timers = this.timers.filter((t) => t !== due);
-      else due.at += due.every;
-      due.fn();
-    }
+    while (this.runNext(end));
     this.time = end;
+  }
+
+  /**
+   * As `advance`, but lets pending promise callbacks run first and after each timer, as a page
+   * runs them between its tasks: for code whose timers and promises answer one another.
+   */
+  async advanceAsync(ms: number): Promise<void> {
+    const end = this.time + ms;
+    await settlePromises();
+    while (this.runNext(end)) await settlePromises();
+    this.time = end;
+  }
+
+  /** Runs the next timer due by `end`, at its own time; false when none is. */
+  private runNext(end: number): boolean {
+    const due = this.nextDue(end);
+    if (!due) return false;
+    this.time = due.at;
+    if (due.every === null) this.timers = this.timers.filter((t) => t !== due);
+    else due.at += due.every;
+    due.fn();
+    return true;
   }
 
   private nextDue(end: number): Timer | undefined {

@@ -3,6 +3,7 @@ import type { AudioDeck } from './audio-deck';
 import type { DeckEvent } from './media-element';
 import { EngineBase } from './engine-base';
 import type { GaplessHeader } from '../gapless/gapless-header';
+import type { HandoverDeck } from '../gapless/gapless-handover';
 import {
   describeMediaError,
   PLAY_REFUSALS,
@@ -137,7 +138,7 @@ export abstract class DeckEngine extends EngineBase {
     this.out.error(error);
   }
 
-  protected onPlayRefused(deck: AudioDeck, error: unknown): void {
+  protected onPlayRefused(deck: HandoverDeck, error: unknown): void {
     const refusal = PLAY_REFUSALS[error instanceof DOMException ? error.name : ''];
     if (!refusal || this.disposed) return;
     if (deck !== this.active && !this.handover.inFlight) return;

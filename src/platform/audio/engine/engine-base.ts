@@ -5,8 +5,9 @@ import type {
   SequenceState,
 } from '../../../core/audio/handler/engine';
 import type { AudioDeck } from './audio-deck';
+import { browserEngineClock } from './engine-clock';
 import { EngineOutputs } from './engine-outputs';
-import { GaplessHandover } from '../gapless/gapless-handover';
+import { GaplessHandover, type HandoverDeck } from '../gapless/gapless-handover';
 import { followingEntry, playOrder } from './play-order';
 
 const TICK_MS = 200;
@@ -40,14 +41,17 @@ export abstract class EngineBase {
   } | null = null;
   protected disposed = false;
   protected readonly out = new EngineOutputs();
-  protected readonly handover = new GaplessHandover({
-    active: () => this.active,
-    standby: () => this.standby,
-    following: () => this.following(),
-    rate: () => this.rate,
-    sounding: () => this.sounding,
-    refused: (deck, error) => this.onPlayRefused(deck, error),
-  });
+  protected readonly handover = new GaplessHandover(
+    {
+      active: () => this.active,
+      standby: () => this.standby,
+      following: () => this.following(),
+      rate: () => this.rate,
+      sounding: () => this.sounding,
+      refused: (deck, error) => this.onPlayRefused(deck, error),
+    },
+    browserEngineClock,
+  );
   private ticker: ReturnType<typeof setInterval> | null = null;
   private lastSequenceState: SequenceState | null = null;
 
@@ -62,7 +66,7 @@ export abstract class EngineBase {
   readonly loopMode$ = this.out.loopMode.value$;
   readonly speed$ = this.out.speed.value$;
 
-  protected abstract onPlayRefused(deck: AudioDeck, error: unknown): void;
+  protected abstract onPlayRefused(deck: HandoverDeck, error: unknown): void;
 
   get playing(): boolean {
     return this.sounding;

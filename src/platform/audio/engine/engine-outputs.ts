@@ -54,11 +54,12 @@ export class EngineOutputs {
   readonly events$: Observable<PlaybackEvent> = this.events.asObservable();
   readonly errors$: Observable<PlaybackError> = this.errors.asObservable();
 
-  constructor() {
+  /** `now` stamps each event with the wall-clock time. */
+  constructor(private readonly now: () => number = Date.now) {
     this.events.next({
       processingState: 'idle',
       updatePosition: 0,
-      updateTime: Date.now(),
+      updateTime: this.now(),
       bufferedPosition: 0,
       duration: null,
       currentIndex: null,
@@ -82,7 +83,7 @@ export class EngineOutputs {
     this.events.next({
       processingState: s.processingState,
       updatePosition: s.position,
-      updateTime: Date.now(),
+      updateTime: this.now(),
       bufferedPosition: s.bufferedPosition(),
       duration: s.duration,
       currentIndex: s.currentIndex,

@@ -1,6 +1,7 @@
-import type { AudioDeck } from '../engine/audio-deck';
-import { HAVE_FUTURE_DATA } from '../engine/media-element';
+import type { EngineClock } from '../engine/engine-clock';
+import { HAVE_FUTURE_DATA, type MediaElement } from '../engine/media-element';
 import { HandoverTimer, StartLatency } from './handover-timer';
+import type { Trim } from './gapless-trim';
 
 /** A start latency to aim with before the first is measured (a preloaded element here: 0-5). */
 const FIRST_LATENCY_MS = 3;
@@ -9,17 +10,32 @@ const START_SLACK_MS = 1.5;
 /** How long the new element plays before its clock is read to learn the start latency. */
 const LEARN_AFTER_MS = 800;
 
+/** What the handover reads of a deck: its entry, its trim and its element. */
+export interface HandoverDeck {
+  readonly index: number | null;
+  readonly error: unknown;
+  readonly trim: Trim | null;
+  /** Element time at which the music ends, null without a trim. */
+  readonly musicEnd: number | null;
+  readonly element: Pick<
+    MediaElement,
+    'currentTime' | 'paused' | 'readyState' | 'playbackRate' | 'play' | 'pause'
+  >;
+  /** Moves to music position `seconds`. */
+  seekTo(seconds: number): void;
+}
+
 /** What the handover reads from the engine at each moment. */
 export interface HandoverContext {
-  active(): AudioDeck;
-  standby(): AudioDeck;
+  active(): HandoverDeck;
+  standby(): HandoverDeck;
   /** The entry that plays when the current one ends, or null. */
   following(): number | null;
   rate(): number;
   /** True while sound is meant to run. */
   sounding(): boolean;
   /** `play()` of the standby element was refused. */
-  refused(deck: AudioDeck, error: unknown): void;
+  refused(deck: HandoverDeck, error: unknown): void;
 }
 
 /**
@@ -28,11 +44,16 @@ export interface HandoverContext {
  * header nobody can say where the music ends, and the engine moves on at `ended` instead.
  */
 export class GaplessHandover {
-  private readonly timer = new HandoverTimer();
+  private readonly timer: HandoverTimer;
   private readonly latency = new StartLatency(FIRST_LATENCY_MS);
   private starting = false;
 
-  constructor(private readonly ctx: HandoverContext) {}
+  constructor(
+    private readonly ctx: HandoverContext,
+    private readonly clock: Pick<EngineClock, 'setTimeout' | 'monotonic'>,
+  ) {
+    this.timer = new HandoverTimer(clock);
+  }
 
   /** True from the standby's early start until it takes over or the start is called off. */
   get inFlight(): boolean {
@@ -76,18 +97,18 @@ export class GaplessHandover {
     this.starting = false;
   }
 
-  private start(deck: AudioDeck): void {
+  private start(deck: HandoverDeck): void {
     const element = deck.element;
     const rate = this.ctx.rate();
     this.starting = true;
     element.playbackRate = rate;
     const from = element.currentTime;
-    const asked = performance.now();
+    const asked = this.clock.monotonic();
     element.play().catch((e: unknown) => this.ctx.refused(deck, e));
     // Once it has played a while, its clock says when its first sample really sounded.
-    setTimeout(() => {
+    this.clock.setTimeout(() => {
       if (element.paused || deck !== this.ctx.active()) return;
-      const sounded = performance.now() - ((element.currentTime - from) / rate) * 1000;
+      const sounded = this.clock.monotonic() - ((element.currentTime - from) / rate) * 1000;
       this.latency.learn(sounded - asked);
     }, LEARN_AFTER_MS);
   }

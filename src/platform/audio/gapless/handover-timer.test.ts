@@ -1,41 +1,42 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../../../test/support/fakes/fake-clock';
 import { HandoverTimer, StartLatency } from './handover-timer';
 
 describe('HandoverTimer', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     ['a near moment on time', 300, 300],
     ['a far moment early, to aim again', 2000, 1750],
   ])('wakes for %s', (_, delay, wakesAt) => {
+    const clock = new FakeClock();
     const check = vi.fn();
-    new HandoverTimer().wakeIn(delay, check);
+    new HandoverTimer(clock).wakeIn(delay, check);
 
-    vi.advanceTimersByTime(wakesAt - 1);
+    clock.advance(wakesAt - 1);
     expect(check).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(check).toHaveBeenCalledOnce();
   });
 
   it('wakes for a moment already past on the next turn of the loop', () => {
+    const clock = new FakeClock();
     const check = vi.fn();
-    new HandoverTimer().wakeIn(-5, check);
+    new HandoverTimer(clock).wakeIn(-5, check);
 
-    vi.advanceTimersByTime(0);
+    clock.advance(0);
     expect(check).toHaveBeenCalledOnce();
   });
 
   it('forgets the earlier aim when aimed again or cancelled', () => {
-    const timer = new HandoverTimer();
+    const clock = new FakeClock();
+    const timer = new HandoverTimer(clock);
     const first = vi.fn();
     const second = vi.fn();
 
     timer.wakeIn(100, first);
     timer.wakeIn(200, second);
-    vi.advanceTimersByTime(150);
+    clock.advance(150);
     timer.cancel();
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
 
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();

@@ -1,3 +1,5 @@
+import type { Clock } from '../../../core/ports';
+
 /** How far ahead of a distant moment the timer wakes to aim again, in ms. */
 const REAIM_MS = 250;
 /** Past this distance the timer wakes early, as the media clock and timers drift over seconds. */
@@ -8,21 +10,23 @@ const FAR_MS = 400;
  * so the check can aim again with fresh clock readings, and on time when it is near.
  */
 export class HandoverTimer {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private cancelTimer: (() => void) | null = null;
+
+  constructor(private readonly clock: Pick<Clock, 'setTimeout'>) {}
 
   /** Replaces any pending wake-up. */
   wakeIn(delayMs: number, check: () => void): void {
     this.cancel();
     const wait = delayMs > FAR_MS ? delayMs - REAIM_MS : Math.max(0, delayMs);
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.cancelTimer = this.clock.setTimeout(() => {
+      this.cancelTimer = null;
       check();
     }, wait);
   }
 
   cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
   }
 }
 
