@@ -157,7 +157,7 @@ export abstract class DeckEngine extends EngineBase {
     if (!deck.element.paused && !deck.element.ended) return; // still sounding its last samples
     const next = this.following();
     if (next === null) return;
-    const url = this.urls[next]!;
+    const url = this.sequence.url(next);
     if (deck.index === next && deck.url === url && !deck.error) {
       if (deck.position > 0) deck.seekTo(0);
       return;
@@ -169,7 +169,7 @@ export abstract class DeckEngine extends EngineBase {
   protected loadActive(index: number, positionMs: number): void {
     this.index = index;
     this.state = 'loading';
-    this.active.load(index, this.urls[index]!, positionMs / 1000, this.rate);
+    this.active.load(index, this.sequence.url(index), positionMs / 1000, this.rate);
     // The header only matters for a start past the encoder delay, or at the handover: reading
     // it later keeps its request from slowing the first sound.
     if (positionMs > 0) this.readHeader(this.active);

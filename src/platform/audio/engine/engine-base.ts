@@ -1,14 +1,9 @@
-import type {
-  AudioSource,
-  LoopMode,
-  ProcessingState,
-  SequenceState,
-} from '../../../core/audio/handler/engine';
+import type { LoopMode, ProcessingState } from '../../../core/audio/handler/engine';
 import type { AudioDeck } from './audio-deck';
 import { browserEngineClock } from './engine-clock';
 import { EngineOutputs } from './engine-outputs';
 import { GaplessHandover, type HandoverDeck } from '../gapless/gapless-handover';
-import { followingEntry, playOrder } from './play-order';
+import { PlaySequence } from './play-sequence';
 
 const TICK_MS = 200;
 
@@ -17,14 +12,8 @@ const TICK_MS = 200;
  * read from them and their streams, and the tick that moves the position while sound runs.
  */
 export abstract class EngineBase {
-  protected sources: readonly AudioSource[] = [];
-  protected urls: readonly string[] = [];
-  protected order: readonly number[] = [];
-  protected shuffle = false;
-  protected loop: LoopMode = 'off';
+  protected readonly sequence = new PlaySequence();
   protected rate = 1;
-  protected index: number | null = null;
-  protected sequenceSet = false;
   /** Asked to play; sound may not have started yet. */
   protected wantsPlay = false;
   /** Sound has started since the last ask to play, and nothing has ended it. */
@@ -53,7 +42,6 @@ export abstract class EngineBase {
     browserEngineClock,
   );
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private lastSequenceState: SequenceState | null = null;
 
   readonly playbackEvents$ = this.out.events$;
   readonly playbackErrors$ = this.out.errors$;
@@ -90,24 +78,27 @@ export abstract class EngineBase {
     return this.index;
   }
   get loopMode(): LoopMode {
-    return this.loop;
+    return this.sequence.loopMode;
   }
   get speed(): number {
     return this.rate;
   }
   get shuffleModeEnabled(): boolean {
-    return this.shuffle;
+    return this.sequence.shuffleModeEnabled;
   }
   get shuffleIndices(): readonly number[] {
-    return this.order;
+    return this.sequence.shuffleIndices;
+  }
+
+  protected get index(): number | null {
+    return this.sequence.index;
+  }
+  protected set index(index: number | null) {
+    this.sequence.index = index;
   }
 
   protected following(): number | null {
-    return this.index === null ? null : followingEntry(this.playOrder(), this.index, this.loop);
-  }
-
-  protected playOrder(): readonly number[] {
-    return playOrder(this.sources.length, this.order, this.shuffle);
+    return this.sequence.following();
   }
 
   /** Ends sounding in `state` and publishes it. */
@@ -137,28 +128,6 @@ export abstract class EngineBase {
     this.ticker = null;
   }
 
-  /** The sequence state, the same object while nothing in it changed, so a repeat costs nothing. */
-  private sequenceState(): SequenceState | null {
-    if (!this.sequenceSet) return null;
-    const last = this.lastSequenceState;
-    if (
-      last?.sequence === this.sources &&
-      last.shuffleIndices === this.order &&
-      last.shuffleModeEnabled === this.shuffle &&
-      last.currentIndex === this.index &&
-      last.loopMode === this.loop
-    ) {
-      return last;
-    }
-    return (this.lastSequenceState = {
-      sequence: this.sources,
-      shuffleIndices: this.order,
-      shuffleModeEnabled: this.shuffle,
-      currentIndex: this.index,
-      loopMode: this.loop,
-    });
-  }
-
   protected publish(jumped = false): void {
     if (this.disposed) return;
     this.out.publish(
@@ -169,9 +138,9 @@ export abstract class EngineBase {
         bufferedPosition: () => this.bufferedPosition,
         duration: this.duration,
         currentIndex: this.index,
-        loopMode: this.loop,
+        loopMode: this.sequence.loopMode,
         speed: this.rate,
-        sequenceState: this.sequenceState(),
+        sequenceState: this.sequence.state(),
       },
       jumped,
     );

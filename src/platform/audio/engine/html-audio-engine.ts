@@ -4,7 +4,7 @@ import { DeckEngine } from './deck-engine';
 import type { GaplessHeader } from '../gapless/gapless-header';
 import { cachedProbe } from '../gapless/gapless-probe';
 import { stateForReadiness } from './media-events';
-import { shuffledIndices, skipTarget, withoutEntry } from './play-order';
+import { checkIndex } from './play-sequence';
 import { sourceAddress } from './source-address';
 
 /** How the engine is put together; the app passes nothing. */
@@ -53,14 +53,11 @@ class HtmlAudioEngine extends DeckEngine implements AudioEngine {
     if (this.disposed) return null;
     const urls = sources.map((s) => sourceAddress(s.uri, this.assetBase));
     const { initialIndex, initialPosition } = options;
-    if (sources.length > 0) this.checkIndex(initialIndex, sources.length);
+    if (sources.length > 0) checkIndex(initialIndex, sources.length);
     this.settleLoad(null);
     this.handover.cancel();
     this.spare?.release();
-    this.sources = [...sources];
-    this.urls = urls;
-    this.order = shuffledIndices(sources.length, initialIndex);
-    this.sequenceSet = true;
+    this.sequence.replace(sources, urls, initialIndex);
     this.parked = null;
     this.lastDuration = null;
     if (sources.length === 0) {
@@ -84,18 +81,15 @@ class HtmlAudioEngine extends DeckEngine implements AudioEngine {
 
   async removeSourceAt(index: number): Promise<void> {
     if (this.disposed) return;
-    this.checkIndex(index, this.sources.length);
+    checkIndex(index, this.sequence.length);
     // The entry the standby is starting may be the one going; aim again once the order is new.
     this.handover.cancel();
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.urls = this.urls.filter((_, i) => i !== index);
-    this.order = withoutEntry(this.order, index);
+    const removedCurrent = this.sequence.remove(index);
     if (this.spare?.index === index) this.spare.release();
     for (const deck of [this.active, this.spare]) {
       if (deck?.index != null && deck.index > index) deck.index--;
     }
-    if (this.index !== null && index < this.index) this.index--;
-    else if (this.index === index) this.replaceRemovedCurrent(index);
+    if (removedCurrent) this.replaceRemovedCurrent();
     this.prepareStandby();
     this.publish(true);
     this.handover.check();
@@ -138,7 +132,7 @@ class HtmlAudioEngine extends DeckEngine implements AudioEngine {
   async seek(position: number, index?: number): Promise<void> {
     if (this.disposed || this.index === null) return;
     const target = index ?? this.index;
-    this.checkIndex(target, this.sources.length);
+    checkIndex(target, this.sequence.length);
     const at = Math.max(0, Number.isFinite(position) ? position : 0);
     this.handover.cancel();
     const standby = this.spare;
@@ -170,7 +164,7 @@ class HtmlAudioEngine extends DeckEngine implements AudioEngine {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
-    this.loop = mode;
+    this.sequence.setLoopMode(mode);
     this.orderChanged();
   }
 
@@ -190,8 +184,7 @@ class HtmlAudioEngine extends DeckEngine implements AudioEngine {
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
-    if (enabled && !this.shuffle) this.order = shuffledIndices(this.sources.length, this.index);
-    this.shuffle = enabled;
+    this.sequence.setShuffle(enabled);
     this.orderChanged();
   }
 
@@ -207,16 +200,15 @@ class HtmlAudioEngine extends DeckEngine implements AudioEngine {
   }
 
   get hasNext(): boolean {
-    return this.index !== null && skipTarget(this.playOrder(), this.index, this.loop, 1) !== null;
+    return this.sequence.skipTarget(1) !== null;
   }
 
   get hasPrevious(): boolean {
-    return this.index !== null && skipTarget(this.playOrder(), this.index, this.loop, -1) !== null;
+    return this.sequence.skipTarget(-1) !== null;
   }
 
   private skip(step: 1 | -1): Promise<void> {
-    if (this.index === null) return Promise.resolve();
-    const target = skipTarget(this.playOrder(), this.index, this.loop, step);
+    const target = this.sequence.skipTarget(step);
     return target === null ? Promise.resolve() : this.seek(0, target);
   }
 
@@ -227,23 +219,16 @@ class HtmlAudioEngine extends DeckEngine implements AudioEngine {
     this.handover.check();
   }
 
-  private replaceRemovedCurrent(removed: number): void {
-    if (this.sources.length === 0) {
-      this.index = null;
+  /** The entry that took the removed current one's place plays; none is left when it was the last. */
+  private replaceRemovedCurrent(): void {
+    if (this.index === null) {
       this.wantsPlay = false;
       this.active.release();
       this.halt('idle');
       return;
     }
-    this.index = Math.min(removed, this.sources.length - 1);
     if (!this.active.loaded) return; // stopped: the next play loads it
     this.loadActive(this.index, 0);
     if (this.wantsPlay) this.startActive();
-  }
-
-  private checkIndex(index: number, length: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= length) {
-      throw new RangeError(`index ${index} is outside the sequence of ${length}`);
-    }
   }
 }
