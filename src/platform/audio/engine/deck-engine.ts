@@ -1,193 +1,200 @@
-import type { PlaybackError } from '../../../core/audio/handler/engine';
-import type { AudioDeck } from './audio-deck';
-import type { DeckEvent } from './media-element';
-import { EngineBase } from './engine-base';
-import type { GaplessHeader } from '../gapless/gapless-header';
-import type { HandoverDeck } from '../gapless/gapless-handover';
-import {
-  describeMediaError,
-  PLAY_REFUSALS,
-  PROCESSING_BY_EVENT,
-  stateForReadiness,
-} from './media-events';
-
-type DeckFactory = (onEvent: (deck: AudioDeck, type: DeckEvent) => void) => AudioDeck;
+import type { Observable } from 'rxjs';
+import type {
+  AudioEngine,
+  AudioSource,
+  LoopMode,
+  PlaybackError,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from '../../../core/audio/handler/engine';
+import type { GaplessHandover } from '../gapless/gapless-handover';
+import type { EngineOutputs } from './engine-outputs';
+import { checkSpeed } from './deck-pair';
+import type { LoadWait } from './load-wait';
+import { checkIndex } from './play-sequence';
+import type { Playback } from './playback';
+import type { SequenceCommands } from './sequence-commands';
 
 /**
- * The engine's two decks and what their elements report: the part that runs on its own (track
- * ends, handovers, failures). The commands live in the subclass.
+ * The `AudioEngine` port over two decks: the transport commands (play, pause, stop, seek, skip,
+ * speed), the readings and the streams; the commands that change the sequence are `edits`'.
  */
-export abstract class DeckEngine extends EngineBase {
-  protected active: AudioDeck;
-  /** The second element, made when first needed: a single track never pays for it. */
-  protected spare: AudioDeck | null = null;
-  private readonly makeDeck: () => AudioDeck;
+export class DeckEngine implements AudioEngine {
+  readonly playbackEvents$: Observable<PlaybackEvent>;
+  readonly playbackErrors$: Observable<PlaybackError>;
+  readonly currentIndex$: Observable<number | null>;
+  readonly sequenceState$: Observable<SequenceState | null>;
+  readonly position$: Observable<number>;
+  readonly duration$: Observable<number | null>;
+  readonly playing$: Observable<boolean>;
+  readonly processingState$: Observable<ProcessingState>;
+  readonly loopMode$: Observable<LoopMode>;
+  readonly speed$: Observable<number>;
 
+  /** Wired by `createDeckEngine`; `edits` takes the commands that change what plays. */
   constructor(
-    makeDeck: DeckFactory,
-    protected readonly probe: (url: string) => Promise<GaplessHeader | null>,
-    protected readonly assetBase: string,
+    private readonly p: Playback,
+    private readonly handover: GaplessHandover,
+    private readonly loads: LoadWait,
+    private readonly out: EngineOutputs,
+    private readonly edits: SequenceCommands,
   ) {
-    super();
-    this.makeDeck = () => makeDeck((deck, type) => this.onDeckEvent(deck, type));
-    this.active = this.makeDeck();
+    this.playbackEvents$ = out.events$;
+    this.playbackErrors$ = out.errors$;
+    this.currentIndex$ = out.currentIndex.value$;
+    this.sequenceState$ = out.sequenceState.value$;
+    this.position$ = out.position.value$;
+    this.duration$ = out.duration.value$;
+    this.playing$ = out.playing.value$;
+    this.processingState$ = out.processingState.value$;
+    this.loopMode$ = out.loopMode.value$;
+    this.speed$ = out.speed.value$;
   }
 
-  protected get standby(): AudioDeck {
-    return (this.spare ??= this.makeDeck());
+  setAudioSources(
+    sources: readonly AudioSource[],
+    options: { readonly initialIndex: number; readonly initialPosition: number },
+  ): Promise<number | null> {
+    return this.edits.setAudioSources(sources, options);
   }
 
-  // ---- element events
-
-  private onDeckEvent(deck: AudioDeck, type: DeckEvent): void {
-    if (this.disposed) return;
-    if (deck !== this.active) {
-      this.onStandbyEvent(deck, type);
-      return;
-    }
-    const settles = PROCESSING_BY_EVENT[type];
-    // Idle (stopped, failed) and completed hold until a command moves on.
-    const held = this.state === 'idle' || (this.state === 'completed' && type !== 'seeking');
-    if (settles && !held) {
-      this.state = typeof settles === 'function' ? settles(deck.element.readyState) : settles;
-    }
-    this.onActive[type]?.();
-    this.publish(type === 'seeked');
+  removeSourceAt(index: number): Promise<void> {
+    return this.edits.removeSourceAt(index);
   }
 
-  private readonly onActive: Partial<Record<DeckEvent, () => void>> = {
-    loadedmetadata: () => this.settleLoad(this.duration),
-    error: () => this.failActive(),
-    ended: () => this.onActiveEnded(),
-    playing: () => {
-      if (this.wantsPlay) this.sounding = true;
-      this.syncTicker();
-      // After the playing state is out: the header request and the standby's load would
-      // otherwise hold up the first sound's report.
-      setTimeout(() => {
-        if (this.disposed) return;
-        this.readHeader(this.active);
-        this.prepareStandby();
-        this.handover.check();
-      });
-    },
-    pause: () => {
-      // `pause` also precedes `ended`; only a pause from outside (the system) ends the intent.
-      if (this.active.element.ended) return;
-      this.wantsPlay = false;
-      this.sounding = false;
-      this.handover.cancel();
-      this.syncTicker();
-    },
-    canplaythrough: () => {
-      // While the first sound is awaited, `playing` readies the standby instead.
-      if (!this.wantsPlay || this.sounding) this.prepareStandby();
-    },
-    seeked: () => this.handover.check(),
-  };
-
-  private onStandbyEvent(deck: AudioDeck, type: DeckEvent): void {
-    if (type === 'error') {
-      deck.error = { ...describeMediaError(deck.element.error), index: deck.index };
-      if (!this.handover.inFlight) return;
-      this.handover.abandon();
-      if (this.active.element.ended) this.onActiveEnded();
-    } else if (type === 'playing') {
-      if (!this.handover.finish()) return;
-      this.switchDecks();
-      this.state = 'ready';
-      this.publish(true);
-    } else if ((type === 'ended' || type === 'pause') && !this.handover.inFlight) {
-      this.prepareStandby(); // the element that just handed over has played its last sample
-    } else if (type === 'canplaythrough' || type === 'seeked') {
-      this.handover.check();
-    }
+  async play(): Promise<void> {
+    const { p } = this;
+    if (p.disposed || p.sequence.index === null) return;
+    p.wantsPlay = true;
+    const active = p.decks.active;
+    // Stopped, or failed: load the entry again, so a second try can succeed.
+    if (!active.loaded || active.element.error) p.loadActive(p.sequence.index, p.parked ?? 0);
+    else if (p.state === 'completed') active.seekTo(0);
+    p.parked = null;
+    p.startActive();
+    p.publish();
   }
 
-  private onActiveEnded(): void {
-    if (this.handover.inFlight) return; // the standby is starting; its `playing` takes over
-    const next = this.following();
-    if (next === null) {
-      this.wantsPlay = false;
-      this.halt('completed');
-      return;
-    }
-    const standby = this.standby;
-    if (standby.index === next && !standby.error && standby.element.paused) {
-      standby.seekTo(0);
-      this.switchDecks();
-      this.state = stateForReadiness(this.active.element.readyState);
+  async pause(): Promise<void> {
+    const { p } = this;
+    if (p.disposed) return;
+    p.wantsPlay = false;
+    this.handover.cancel();
+    p.decks.active.element.pause();
+    p.sounding = false;
+    p.syncTicker();
+    p.publish();
+  }
+
+  async stop(): Promise<void> {
+    const { p } = this;
+    if (p.disposed) return;
+    this.loads.settle(null);
+    this.handover.cancel();
+    p.parked = p.sequence.index === null ? null : p.position;
+    p.lastDuration = p.duration;
+    p.wantsPlay = false;
+    p.decks.active.release();
+    p.decks.standbyIfMade?.release();
+    p.halt('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    const { p } = this;
+    if (p.disposed || p.sequence.index === null) return;
+    const target = index ?? p.sequence.index;
+    checkIndex(target, p.sequence.length);
+    const at = Math.max(0, Number.isFinite(position) ? position : 0);
+    this.handover.cancel();
+    const { active } = p.decks;
+    if (!active.loaded) {
+      p.sequence.index = target;
+      p.parked = at;
+    } else if (target === p.sequence.index) {
+      active.seekTo(at / 1000);
     } else {
-      this.loadActive(next, 0);
+      p.moveTo(target, at);
     }
-    if (this.wantsPlay) this.startActive();
+    p.publish(true);
   }
 
-  private failActive(): void {
-    const error: PlaybackError = {
-      ...describeMediaError(this.active.element.error),
-      index: this.active.index,
-    };
-    // A start asked for while the sequence loaded stands: the caller may set the sequence again
-    // from another entry, and that one should then play.
-    if (!this.pendingLoad) this.wantsPlay = false;
-    this.pendingLoad?.reject(new Error(error.message));
-    this.pendingLoad = null;
+  async seekToNext(): Promise<void> {
+    await this.skip(1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    await this.skip(-1);
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    return this.edits.setLoopMode(mode);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const { p } = this;
+    if (p.disposed) return;
+    checkSpeed(speed);
     this.handover.cancel();
-    this.halt('idle');
-    this.out.error(error);
+    p.decks.setRate(speed);
+    p.publish(true);
+    this.handover.check();
   }
 
-  protected onPlayRefused(deck: HandoverDeck, error: unknown): void {
-    const refusal = PLAY_REFUSALS[error instanceof DOMException ? error.name : ''];
-    if (!refusal || this.disposed) return;
-    if (deck !== this.active && !this.handover.inFlight) return;
-    this.wantsPlay = false;
+  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    return this.edits.setShuffleModeEnabled(enabled);
+  }
+
+  async dispose(): Promise<void> {
+    const { p } = this;
+    if (p.disposed) return;
+    this.loads.settle(null);
     this.handover.cancel();
-    this.halt(this.state);
-    this.out.error({ ...refusal, index: deck.index });
+    p.disposed = true;
+    p.stopTicker();
+    p.decks.dispose();
+    this.out.complete();
   }
 
-  // ---- decks
-
-  /** Readies the entry that follows the current one on the standby element, paused at its start. */
-  protected prepareStandby(): void {
-    if (this.index === null || !this.active.loaded) return;
-    const deck = this.standby;
-    if (!deck.element.paused && !deck.element.ended) return; // still sounding its last samples
-    const next = this.following();
-    if (next === null) return;
-    const url = this.sequence.url(next);
-    if (deck.index === next && deck.url === url && !deck.error) {
-      if (deck.position > 0) deck.seekTo(0);
-      return;
-    }
-    deck.load(next, url, 0, this.rate);
-    this.readHeader(deck);
+  get playing(): boolean {
+    return this.p.sounding;
+  }
+  get processingState(): ProcessingState {
+    return this.p.state;
+  }
+  get position(): number {
+    return this.p.position;
+  }
+  get bufferedPosition(): number {
+    return this.p.bufferedPosition;
+  }
+  get duration(): number | null {
+    return this.p.duration;
+  }
+  get currentIndex(): number | null {
+    return this.p.sequence.index;
+  }
+  get loopMode(): LoopMode {
+    return this.p.sequence.loopMode;
+  }
+  get speed(): number {
+    return this.p.decks.rate;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.p.sequence.shuffleModeEnabled;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.p.sequence.shuffleIndices;
+  }
+  get hasNext(): boolean {
+    return this.p.sequence.skipTarget(1) !== null;
+  }
+  get hasPrevious(): boolean {
+    return this.p.sequence.skipTarget(-1) !== null;
   }
 
-  protected loadActive(index: number, positionMs: number): void {
-    this.index = index;
-    this.state = 'loading';
-    this.active.load(index, this.sequence.url(index), positionMs / 1000, this.rate);
-    // The header only matters for a start past the encoder delay, or at the handover: reading
-    // it later keeps its request from slowing the first sound.
-    if (positionMs > 0) this.readHeader(this.active);
-  }
-
-  private readHeader(deck: AudioDeck): void {
-    const url = deck.url;
-    if (url !== null) deck.readHeader(() => this.probe(url));
-  }
-
-  protected startActive(): void {
-    const deck = this.active;
-    deck.element.play().catch((e: unknown) => this.onPlayRefused(deck, e));
-  }
-
-  protected switchDecks(): void {
-    [this.active, this.spare] = [this.standby, this.active];
-    this.index = this.active.index;
-    if (this.standby.element.paused || this.standby.element.ended) this.prepareStandby();
+  private skip(step: 1 | -1): Promise<void> {
+    const target = this.p.sequence.skipTarget(step);
+    return target === null ? Promise.resolve() : this.seek(0, target);
   }
 }

@@ -1,0 +1,71 @@
+import type { AudioEngine } from '../../../core/audio/handler/engine';
+import { GaplessHandover } from '../gapless/gapless-handover';
+import type { GaplessHeader } from '../gapless/gapless-header';
+import { AudioDeck } from './audio-deck';
+import { DeckEngine } from './deck-engine';
+import { DeckPair } from './deck-pair';
+import { DeckReactions } from './deck-reactions';
+import type { EngineClock } from './engine-clock';
+import { EngineOutputs } from './engine-outputs';
+import { LoadWait } from './load-wait';
+import type { MediaElement } from './media-element';
+import { Playback } from './playback';
+import { PlaySequence } from './play-sequence';
+import { PositionTicker } from './position-ticker';
+import { SequenceCommands } from './sequence-commands';
+
+const TICK_MS = 200;
+/** A load that has shown no metadata by then resolves `setAudioSources` with an unknown duration. */
+const LOAD_WAIT_MS = 15_000;
+
+/** What the engine is made of that differs between the browser and a test. */
+export interface DeckEngineDeps {
+  /** Makes a media element: one at once, the second when the engine first needs a standby. */
+  readonly makeElement: () => MediaElement;
+  /** Reads a track's gapless header; null when it has none. */
+  readonly probe: (url: string) => Promise<GaplessHeader | null>;
+  /** Prefix of packaged assets, ending in "/". */
+  readonly assetBase: string;
+  readonly clock: EngineClock;
+  /** Draws shuffle orders; `Math.random` by default. */
+  readonly random?: () => number;
+}
+
+/**
+ * The playback engine on two media elements, wired from its collaborators: the sequence, the
+ * deck pair, the handover, the position ticker, the load wait and the outputs. Only the wiring
+ * knows them all; each is given the few things it reads of the others.
+ */
+export function createDeckEngine(deps: DeckEngineDeps): AudioEngine {
+  const { clock } = deps;
+  const out = new EngineOutputs(() => clock.now());
+  const sequence = new PlaySequence(deps.random);
+  const decks = new DeckPair(
+    () => new AudioDeck(deps.makeElement(), (deck, type) => reactions.onDeckEvent(deck, type)),
+    deps.probe,
+  );
+  const ticker = new PositionTicker(clock, TICK_MS, () => {
+    playback.publish();
+    handover.check();
+  });
+  const playback = new Playback(sequence, decks, ticker, out, (deck, error) =>
+    reactions.onPlayRefused(deck, error),
+  );
+  const handover = new GaplessHandover(
+    {
+      active: () => decks.active,
+      standby: () => decks.standby,
+      following: () => sequence.following(),
+      rate: () => decks.rate,
+      sounding: () => playback.sounding,
+      refused: (deck, error) => reactions.onPlayRefused(deck, error),
+    },
+    clock,
+  );
+  const loads = new LoadWait(clock, LOAD_WAIT_MS);
+  const reactions = new DeckReactions(playback, handover, loads, clock, (error) =>
+    out.error(error),
+  );
+  const edits = new SequenceCommands(playback, handover, loads, deps.assetBase);
+  return new DeckEngine(playback, handover, loads, out, edits);
+}

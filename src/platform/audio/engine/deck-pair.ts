@@ -1,0 +1,108 @@
+import type { GaplessHeader } from '../gapless/gapless-header';
+import type { AudioDeck } from './audio-deck';
+
+const SPEED_RANGE = [0.0625, 16] as const;
+
+/** Throws a RangeError for a speed the decks do not play at. */
+export function checkSpeed(speed: number): void {
+  if (!(speed >= SPEED_RANGE[0] && speed <= SPEED_RANGE[1])) {
+    throw new RangeError(`speed ${speed} is outside ${SPEED_RANGE[0]}..${SPEED_RANGE[1]}`);
+  }
+}
+
+/** What the pair reads of the sequence to ready the entry after the current one. */
+export interface FollowingEntry {
+  /** The current entry, or null. */
+  readonly index: number | null;
+  /** The entry that plays when the current one ends, or null. */
+  following(): number | null;
+  url(index: number): string;
+}
+
+/**
+ * The two decks: the active one holds the current entry, the standby the entry that follows,
+ * loaded and paused at its first sample. The standby's element is made when first asked for.
+ * Both play at one rate.
+ */
+export class DeckPair {
+  active: AudioDeck;
+  private spare: AudioDeck | null = null;
+  private playbackRate = 1;
+
+  constructor(
+    private readonly makeDeck: () => AudioDeck,
+    private readonly probe: (url: string) => Promise<GaplessHeader | null>,
+  ) {
+    this.active = makeDeck();
+  }
+
+  /** The standby deck, made now if it was not yet. */
+  get standby(): AudioDeck {
+    return (this.spare ??= this.makeDeck());
+  }
+
+  /** The standby deck if it was made; never makes one. */
+  get standbyIfMade(): AudioDeck | null {
+    return this.spare;
+  }
+
+  get rate(): number {
+    return this.playbackRate;
+  }
+
+  /** Plays both decks at `rate`, now and after every load. */
+  setRate(rate: number): void {
+    this.playbackRate = rate;
+    for (const deck of [this.active, this.spare]) {
+      deck?.setRate(rate);
+    }
+  }
+
+  /** Loads entry `index` from `url` on the active deck, paused at music position `positionMs`. */
+  loadActive(index: number, url: string, positionMs: number): void {
+    this.active.load(index, url, positionMs / 1000, this.playbackRate);
+    // The header only matters for a start past the encoder delay, or at the handover: reading
+    // it later keeps its request from slowing the first sound.
+    if (positionMs > 0) this.readHeader(this.active);
+  }
+
+  /** Readies the entry that follows the current one on the standby element, paused at its start. */
+  prepareStandby(sequence: FollowingEntry): void {
+    if (sequence.index === null || !this.active.loaded) return;
+    const deck = this.standby;
+    if (!deck.element.paused && !deck.element.ended) return; // still sounding its last samples
+    const next = sequence.following();
+    if (next === null) return;
+    const url = sequence.url(next);
+    if (deck.index === next && deck.url === url && !deck.error) {
+      if (deck.position > 0) deck.seekTo(0);
+      return;
+    }
+    deck.load(next, url, 0, this.playbackRate);
+    this.readHeader(deck);
+  }
+
+  /** Asks for the gapless header of `deck`'s entry (once per entry). */
+  readHeader(deck: AudioDeck): void {
+    const url = deck.url;
+    if (url !== null) deck.readHeader(() => this.probe(url));
+  }
+
+  /** The standby takes the active deck's place, and the active one the standby's. */
+  swap(): void {
+    [this.active, this.spare] = [this.standby, this.active];
+  }
+
+  /** Entry `removed` left the sequence: a standby holding it lets it go, later entries move down. */
+  forget(removed: number): void {
+    if (this.spare?.index === removed) this.spare.release();
+    for (const deck of [this.active, this.spare]) {
+      if (deck?.index != null && deck.index > removed) deck.index--;
+    }
+  }
+
+  dispose(): void {
+    this.active.dispose();
+    this.spare?.dispose();
+  }
+}

@@ -1,0 +1,147 @@
+import type { Clock } from '../../../core/ports';
+import type { PlaybackError } from '../../../core/audio/handler/engine';
+import type { GaplessHandover, HandoverDeck } from '../gapless/gapless-handover';
+import type { AudioDeck } from './audio-deck';
+import type { LoadWait } from './load-wait';
+import type { DeckEvent } from './media-element';
+import {
+  describeMediaError,
+  PLAY_REFUSALS,
+  PROCESSING_BY_EVENT,
+  stateForReadiness,
+} from './media-events';
+import type { Playback } from './playback';
+
+/**
+ * What the elements report and what it does: the part of the engine that runs on its own (an
+ * entry ends and the next takes over, early through the handover or on `ended`; a load fails;
+ * the system pauses; the browser refuses to play).
+ */
+export class DeckReactions {
+  constructor(
+    private readonly playback: Playback,
+    private readonly handover: GaplessHandover,
+    private readonly loads: LoadWait,
+    private readonly clock: Pick<Clock, 'setTimeout'>,
+    /** Told of each failure to report. */
+    private readonly report: (error: PlaybackError) => void,
+  ) {}
+
+  onDeckEvent(deck: AudioDeck, type: DeckEvent): void {
+    const p = this.playback;
+    if (p.disposed) return;
+    if (deck !== p.decks.active) {
+      this.onStandbyEvent(deck, type);
+      return;
+    }
+    const settles = PROCESSING_BY_EVENT[type];
+    // Idle (stopped, failed) and completed hold until a command moves on.
+    const held = p.state === 'idle' || (p.state === 'completed' && type !== 'seeking');
+    if (settles && !held) {
+      p.state = typeof settles === 'function' ? settles(deck.element.readyState) : settles;
+    }
+    this.onActive[type]?.();
+    p.publish(type === 'seeked');
+  }
+
+  /** `play()` of `deck`'s element was refused: reported when the refusal is one to report. */
+  onPlayRefused(deck: HandoverDeck, error: unknown): void {
+    const p = this.playback;
+    const refusal = PLAY_REFUSALS[error instanceof DOMException ? error.name : ''];
+    if (!refusal || p.disposed) return;
+    if (deck !== p.decks.active && !this.handover.inFlight) return;
+    p.wantsPlay = false;
+    this.handover.cancel();
+    p.halt(p.state);
+    this.report({ ...refusal, index: deck.index });
+  }
+
+  private readonly onActive: Partial<Record<DeckEvent, () => void>> = {
+    loadedmetadata: () => this.loads.settle(this.playback.duration),
+    error: () => this.failActive(),
+    ended: () => this.onActiveEnded(),
+    playing: () => {
+      const p = this.playback;
+      if (p.wantsPlay) p.sounding = true;
+      p.syncTicker();
+      // After the playing state is out: the header request and the standby's load would
+      // otherwise hold up the first sound's report.
+      this.clock.setTimeout(() => {
+        if (p.disposed) return;
+        p.decks.readHeader(p.decks.active);
+        p.prepareStandby();
+        this.handover.check();
+      }, 0);
+    },
+    pause: () => {
+      const p = this.playback;
+      // `pause` also precedes `ended`; only a pause from outside (the system) ends the intent.
+      if (p.decks.active.element.ended) return;
+      p.wantsPlay = false;
+      p.sounding = false;
+      this.handover.cancel();
+      p.syncTicker();
+    },
+    canplaythrough: () => {
+      const p = this.playback;
+      // While the first sound is awaited, `playing` readies the standby instead.
+      if (!p.wantsPlay || p.sounding) p.prepareStandby();
+    },
+    seeked: () => this.handover.check(),
+  };
+
+  private onStandbyEvent(deck: AudioDeck, type: DeckEvent): void {
+    const p = this.playback;
+    if (type === 'error') {
+      deck.error = { ...describeMediaError(deck.element.error), index: deck.index };
+      if (!this.handover.inFlight) return;
+      this.handover.abandon();
+      if (p.decks.active.element.ended) this.onActiveEnded();
+    } else if (type === 'playing') {
+      if (!this.handover.finish()) return;
+      p.switchDecks();
+      p.state = 'ready';
+      p.publish(true);
+    } else if ((type === 'ended' || type === 'pause') && !this.handover.inFlight) {
+      p.prepareStandby(); // the element that just handed over has played its last sample
+    } else if (type === 'canplaythrough' || type === 'seeked') {
+      this.handover.check();
+    }
+  }
+
+  private onActiveEnded(): void {
+    const p = this.playback;
+    if (this.handover.inFlight) return; // the standby is starting; its `playing` takes over
+    const next = p.sequence.following();
+    if (next === null) {
+      p.wantsPlay = false;
+      p.halt('completed');
+      return;
+    }
+    const standby = p.decks.standby;
+    if (standby.index === next && !standby.error && standby.element.paused) {
+      standby.seekTo(0);
+      p.switchDecks();
+      p.state = stateForReadiness(p.decks.active.element.readyState);
+    } else {
+      p.loadActive(next, 0);
+    }
+    if (p.wantsPlay) p.startActive();
+  }
+
+  private failActive(): void {
+    const p = this.playback;
+    const active = p.decks.active;
+    const error: PlaybackError = {
+      ...describeMediaError(active.element.error),
+      index: active.index,
+    };
+    // A start asked for while the sequence loaded stands: the caller may set the sequence again
+    // from another entry, and that one should then play.
+    if (!this.loads.waiting) p.wantsPlay = false;
+    this.loads.fail(new Error(error.message));
+    this.handover.cancel();
+    p.halt('idle');
+    this.report(error);
+  }
+}

@@ -1,0 +1,130 @@
+import type { ProcessingState } from '../../../core/audio/handler/engine';
+import type { HandoverDeck } from '../gapless/gapless-handover';
+import type { DeckPair } from './deck-pair';
+import type { EngineOutputs } from './engine-outputs';
+import type { PlaySequence } from './play-sequence';
+import type { PositionTicker } from './position-ticker';
+import { stateForReadiness } from './media-events';
+
+/**
+ * What plays now, and the moves that both the commands and the elements' events make: the
+ * status (asked to play, sounding, processing state, the position kept while stopped), the
+ * sequence and the decks that play it, and the report of it all to the outputs.
+ */
+export class Playback {
+  /** Asked to play; sound may not have started yet. */
+  wantsPlay = false;
+  /** Sound has started since the last ask to play, and nothing has ended it. */
+  sounding = false;
+  state: ProcessingState = 'idle';
+  /** Music position (ms) kept while stopped, when no element holds the entry. */
+  parked: number | null = null;
+  /** The duration (ms) known when the entry was last released. */
+  lastDuration: number | null = null;
+  disposed = false;
+
+  constructor(
+    readonly sequence: PlaySequence,
+    readonly decks: DeckPair,
+    private readonly ticker: PositionTicker,
+    private readonly out: EngineOutputs,
+    /** Told when an element refuses to play. */
+    private readonly refused: (deck: HandoverDeck, error: unknown) => void,
+  ) {}
+
+  get position(): number {
+    const active = this.decks.active;
+    if (this.sequence.index === null) return 0;
+    if (this.parked !== null || !active.loaded) return this.parked ?? 0;
+    return Math.round(active.position * 1000);
+  }
+
+  get bufferedPosition(): number {
+    const active = this.decks.active;
+    return active.loaded ? Math.round(active.buffered * 1000) : 0;
+  }
+
+  get duration(): number | null {
+    const active = this.decks.active;
+    const d = active.loaded ? active.duration : null;
+    return d === null ? this.lastDuration : Math.round(d * 1000);
+  }
+
+  /** Loads entry `index` on the active deck, paused at `positionMs`; it becomes the current one. */
+  loadActive(index: number, positionMs: number): void {
+    this.sequence.index = index;
+    this.state = 'loading';
+    this.decks.loadActive(index, this.sequence.url(index), positionMs);
+  }
+
+  /**
+   * Makes entry `target` the current one at music position `atMs`: the standby's when it holds
+   * it ready, else loaded on the active deck; it starts when play is asked for.
+   */
+  moveTo(target: number, atMs: number): void {
+    const standby = this.decks.standbyIfMade;
+    if (standby?.index === target && !standby.error && standby.element.paused) {
+      this.decks.active.element.pause();
+      this.switchDecks();
+      this.decks.active.seekTo(atMs / 1000);
+      this.state = stateForReadiness(this.decks.active.element.readyState);
+    } else {
+      this.loadActive(target, atMs);
+    }
+    if (this.wantsPlay) this.startActive();
+  }
+
+  /** Readies the entry that follows the current one on the standby deck. */
+  prepareStandby(): void {
+    this.decks.prepareStandby(this.sequence);
+  }
+
+  startActive(): void {
+    const deck = this.decks.active;
+    deck.element.play().catch((e: unknown) => this.refused(deck, e));
+  }
+
+  /** The standby deck's entry becomes the current one; the other deck readies what follows it. */
+  switchDecks(): void {
+    this.decks.swap();
+    this.sequence.index = this.decks.active.index;
+    const standby = this.decks.standby.element;
+    if (standby.paused || standby.ended) this.prepareStandby();
+  }
+
+  /** Ends sounding in `state` and publishes it. */
+  halt(state: ProcessingState): void {
+    this.sounding = false;
+    this.state = state;
+    this.syncTicker();
+    this.publish(true);
+  }
+
+  /** Ticks the position while sound runs, and only then. */
+  syncTicker(): void {
+    this.ticker.sync(this.sounding);
+  }
+
+  stopTicker(): void {
+    this.ticker.stop();
+  }
+
+  /** Reports the current values; `jumped` says the position moved other than by playing. */
+  publish(jumped = false): void {
+    if (this.disposed) return;
+    this.out.publish(
+      {
+        playing: this.sounding,
+        processingState: this.state,
+        position: this.position,
+        bufferedPosition: () => this.bufferedPosition,
+        duration: this.duration,
+        currentIndex: this.sequence.index,
+        loopMode: this.sequence.loopMode,
+        speed: this.decks.rate,
+        sequenceState: this.sequence.state(),
+      },
+      jumped,
+    );
+  }
+}
