@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../../test/support/fakes/fake-clock';
+import {
+  FakeMedia,
+  gaplessTrack,
+  plainTrack,
+  type FakeTrack,
+} from '../../../../test/support/fakes/fake-media-element';
+import { createDeckEngine } from './create-deck-engine';
+
+const GAPLESS = gaplessTrack(5);
+
+describe('DeckEngine', () => {
+  it('turns playing on at the first sound and moves the position every 200 ms', async () => {
+    const { engine, clock, positions } = await setup({ a: plainTrack(5) });
+
+    await engine.play();
+    await clock.advanceAsync(600);
+
+    expect(engine.playing).toBe(true);
+    expect(positions).toEqual([0, 200, 400, 600]);
+  });
+
+  it('on pause stops the position, and on play goes on from there', async () => {
+    const { engine, clock, media, positions } = await setup({ a: plainTrack(5) });
+    await engine.play();
+    await clock.advanceAsync(400);
+
+    await engine.pause();
+    await clock.advanceAsync(1_000);
+    expect({ playing: engine.playing, position: engine.position }).toEqual({
+      playing: false,
+      position: 400,
+    });
+    await engine.play();
+    await clock.advanceAsync(200);
+
+    expect(positions).toEqual([0, 200, 400, 600]);
+    expect(media.elements[0]!.plays.map((p) => p.from)).toEqual([0, 0.4]);
+  });
+
+  it('on stop lets the element go and keeps the position, which the next play loads again', async () => {
+    const { engine, clock, media } = await setup({ a: plainTrack(5) });
+    await engine.play();
+    await clock.advanceAsync(1_000);
+
+    await engine.stop();
+    const [element] = media.elements;
+    expect({ src: element!.src, state: engine.processingState, at: engine.position }).toEqual({
+      src: '',
+      state: 'idle',
+      at: 1_000,
+    });
+    await engine.play();
+    await clock.advanceAsync(0);
+
+    expect({ src: element!.src, from: element!.plays.at(-1)!.from }).toEqual({
+      src: '/a.mp3',
+      from: 1,
+    });
+    expect(engine.playing).toBe(true);
+  });
+
+  describe('seek', () => {
+    it.each([
+      ['at the same element time without a gapless header', plainTrack(5), 0],
+      ['past the encoder delay with one', GAPLESS, GAPLESS.head],
+    ])('within the entry lands %s', async (_, track, head) => {
+      const { engine, clock, media } = await setup({ a: track });
+      await engine.play();
+      await clock.advanceAsync(300);
+
+      await engine.seek(1_500);
+      await clock.advanceAsync(0);
+
+      expect(media.elements[0]!.currentTime).toBeCloseTo(1.5 + head, 6);
+      expect(engine.position).toBe(1_500);
+    });
+
+    it.each([
+      ['without a gapless header', plainTrack(5), 0],
+      ['with one, once the header is read', GAPLESS, GAPLESS.head],
+    ])('a start position is taken in music time %s', async (_, track, head) => {
+      const { engine, clock, media } = await setup({ a: track }, { position: 1_500 });
+      await clock.advanceAsync(0);
+
+      expect(media.elements[0]!.currentTime).toBeCloseTo(1.5 + head, 6);
+      expect(engine.position).toBe(1_500);
+    });
+
+    it('into the entry the standby holds switches to it without loading again', async () => {
+      const { engine, clock, media } = await setup({ a: GAPLESS, b: GAPLESS });
+      await engine.play();
+      await clock.advanceAsync(300);
+      const [a, b] = media.elements;
+
+      await engine.seek(700, 1);
+      await clock.advanceAsync(0);
+
+      expect(media.elements).toHaveLength(2);
+      expect({ index: engine.currentIndex, aPaused: a!.paused, bSrc: b!.src }).toEqual({
+        index: 1,
+        aPaused: true,
+        bSrc: '/b.mp3',
+      });
+      expect(b!.plays.at(-1)!.from).toBeCloseTo(0.7 + GAPLESS.head, 6);
+    });
+
+    it('while stopped keeps the position for the next play', async () => {
+      const { engine, clock, media } = await setup({ a: plainTrack(5) });
+      await engine.stop();
+
+      await engine.seek(2_500);
+      await engine.play();
+      await clock.advanceAsync(0);
+
+      expect(media.elements[0]!.plays.at(-1)!.from).toBe(2.5);
+    });
+  });
+
+  describe('speed', () => {
+    it.each([[0.5], [2]])('at %d plays both decks and moves the position at it', async (speed) => {
+      const { engine, clock, media } = await setup({ a: plainTrack(5), b: plainTrack(5) });
+
+      await engine.setSpeed(speed);
+      await engine.play();
+      await clock.advanceAsync(1_000);
+
+      expect(media.elements).toHaveLength(2);
+      for (const element of media.elements) {
+        expect([element.playbackRate, element.defaultPlaybackRate]).toEqual([speed, speed]);
+      }
+      expect(engine.position).toBe(1_000 * speed);
+    });
+
+    it('changed while playing reaches the standby too', async () => {
+      const { engine, clock, media } = await setup({ a: plainTrack(5), b: plainTrack(5) });
+      await engine.play();
+      await clock.advanceAsync(300);
+
+      await engine.setSpeed(1.5);
+
+      expect(media.elements.map((e) => e.playbackRate)).toEqual([1.5, 1.5]);
+      expect(engine.speed).toBe(1.5);
+    });
+
+    it.each([[0], [20], [Number.NaN]])('of %d is refused', async (speed) => {
+      const { engine } = await setup({ a: plainTrack(5) });
+
+      await expect(engine.setSpeed(speed)).rejects.toThrow(RangeError);
+      expect(engine.speed).toBe(1);
+    });
+  });
+
+  it('on dispose lets go of its elements and ends its streams', async () => {
+    const { engine, clock, media } = await setup({ a: plainTrack(5), b: plainTrack(5) });
+    await engine.play();
+    await clock.advanceAsync(300);
+    let ended = false;
+    engine.position$.subscribe({ complete: () => (ended = true) });
+
+    await engine.dispose();
+
+    expect(media.elements.map((e) => [e.listenerCount, e.paused, e.src])).toEqual([
+      [0, true, ''],
+      [0, true, ''],
+    ]);
+    expect(ended).toBe(true);
+  });
+});
+
+/** An engine with `tracks` (each at "/<name>.mp3") loaded from the first, at `position`, paused. */
+async function setup(
+  tracks: Readonly<Record<string, FakeTrack>>,
+  options: { position?: number } = {},
+) {
+  const clock = new FakeClock();
+  const byUrl = Object.fromEntries(Object.entries(tracks).map(([name, t]) => [`/${name}.mp3`, t]));
+  const media = new FakeMedia(clock, byUrl);
+  const engine = createDeckEngine({
+    makeElement: media.make,
+    probe: media.probe,
+    assetBase: '/',
+    clock,
+  });
+  const positions: number[] = [];
+  engine.position$.subscribe((p) => positions.push(p));
+  const sources = Object.keys(tracks).map((name) => ({
+    uri: `asset:///${name}.mp3`,
+    tag: { id: name, title: name, album: '', playable: true },
+  }));
+  const loaded = engine.setAudioSources(sources, {
+    initialIndex: 0,
+    initialPosition: options.position ?? 0,
+  });
+  await clock.advanceAsync(0);
+  await loaded;
+  return { clock, media, engine, positions };
+}
