@@ -4,7 +4,7 @@ import type {
   MediaElement,
   MediaErrorLike,
   TimeRangesLike,
-} from '../../../src/platform/audio/engine/media-element';
+} from '../../../src/platform/audio/engine/deck/media-element';
 import type { FakeClock } from './fake-clock';
 
 /** How a source plays on a fake element. */

@@ -1,17 +1,17 @@
 import type { AudioEngine } from '../../../core/audio/handler/engine';
 import { GaplessHandover } from '../gapless/gapless-handover';
 import type { GaplessHeader } from '../gapless/gapless-header';
-import { AudioDeck } from './audio-deck';
+import { AudioDeck } from './deck/audio-deck';
 import { DeckEngine } from './deck-engine';
-import { DeckPair } from './deck-pair';
+import { DeckPair } from './deck/deck-pair';
 import { DeckReactions } from './deck-reactions';
 import type { EngineClock } from './engine-clock';
-import { EngineOutputs } from './engine-outputs';
+import { EngineOutputs } from './outputs/engine-outputs';
 import { LoadWait } from './load-wait';
-import type { MediaElement } from './media-element';
+import type { MediaElement } from './deck/media-element';
 import { Playback } from './playback';
-import { PlaySequence } from './play-sequence';
-import { PositionTicker } from './position-ticker';
+import { PlaySequence } from './sequence/play-sequence';
+import { PositionTicker } from './outputs/position-ticker';
 import { SequenceCommands } from './sequence-commands';
 
 const TICK_MS = 200;

@@ -9,10 +9,10 @@ import type {
   SequenceState,
 } from '../../../core/audio/handler/engine';
 import type { GaplessHandover } from '../gapless/gapless-handover';
-import type { EngineOutputs } from './engine-outputs';
-import { checkSpeed } from './deck-pair';
+import type { EngineOutputs } from './outputs/engine-outputs';
+import { checkSpeed } from './deck/deck-pair';
 import type { LoadWait } from './load-wait';
-import { checkIndex } from './play-sequence';
+import { checkIndex } from './sequence/play-sequence';
 import type { Playback } from './playback';
 import type { SequenceCommands } from './sequence-commands';
 

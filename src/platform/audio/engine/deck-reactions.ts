@@ -1,15 +1,15 @@
 import type { Clock } from '../../../core/ports';
 import type { PlaybackError } from '../../../core/audio/handler/engine';
 import type { GaplessHandover, HandoverDeck } from '../gapless/gapless-handover';
-import type { AudioDeck } from './audio-deck';
+import type { AudioDeck } from './deck/audio-deck';
 import type { LoadWait } from './load-wait';
-import type { DeckEvent } from './media-element';
+import type { DeckEvent } from './deck/media-element';
 import {
   describeMediaError,
   PLAY_REFUSALS,
   PROCESSING_BY_EVENT,
   stateForReadiness,
-} from './media-events';
+} from './deck/media-events';
 import type { Playback } from './playback';
 
 /**

@@ -1,10 +1,10 @@
 import type { ProcessingState } from '../../../core/audio/handler/engine';
 import type { HandoverDeck } from '../gapless/gapless-handover';
-import type { DeckPair } from './deck-pair';
-import type { EngineOutputs } from './engine-outputs';
-import type { PlaySequence } from './play-sequence';
-import type { PositionTicker } from './position-ticker';
-import { stateForReadiness } from './media-events';
+import type { DeckPair } from './deck/deck-pair';
+import type { EngineOutputs } from './outputs/engine-outputs';
+import type { PlaySequence } from './sequence/play-sequence';
+import type { PositionTicker } from './outputs/position-ticker';
+import { stateForReadiness } from './deck/media-events';
 
 /**
  * What plays now, and the moves that both the commands and the elements' events make: the

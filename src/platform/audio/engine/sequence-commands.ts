@@ -1,9 +1,9 @@
 import type { AudioSource, LoopMode } from '../../../core/audio/handler/engine';
 import type { GaplessHandover } from '../gapless/gapless-handover';
 import type { LoadWait } from './load-wait';
-import { checkIndex } from './play-sequence';
+import { checkIndex } from './sequence/play-sequence';
 import type { Playback } from './playback';
-import { sourceAddress } from './source-address';
+import { sourceAddress } from './sequence/source-address';
 
 /**
  * The engine's commands that change what plays: a new sequence, an entry removed, the loop

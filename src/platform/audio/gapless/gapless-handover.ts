@@ -1,5 +1,5 @@
 import type { EngineClock } from '../engine/engine-clock';
-import { HAVE_FUTURE_DATA, type MediaElement } from '../engine/media-element';
+import { HAVE_FUTURE_DATA, type MediaElement } from '../engine/deck/media-element';
 import { HandoverTimer, StartLatency } from './handover-timer';
 import type { Trim } from './gapless-trim';
 

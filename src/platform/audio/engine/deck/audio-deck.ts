@@ -1,6 +1,6 @@
-import type { PlaybackError } from '../../../core/audio/handler/engine';
-import type { GaplessHeader } from '../gapless/gapless-header';
-import { trimFor, type Trim } from '../gapless/gapless-trim';
+import type { PlaybackError } from '../../../../core/audio/handler/engine';
+import type { GaplessHeader } from '../../gapless/gapless-header';
+import { trimFor, type Trim } from '../../gapless/gapless-trim';
 import { DECK_EVENTS, type DeckEvent, type MediaElement } from './media-element';
 
 /**

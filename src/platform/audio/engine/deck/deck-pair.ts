@@ -1,4 +1,4 @@
-import type { GaplessHeader } from '../gapless/gapless-header';
+import type { GaplessHeader } from '../../gapless/gapless-header';
 import type { AudioDeck } from './audio-deck';
 
 const SPEED_RANGE = [0.0625, 16] as const;

@@ -1,4 +1,4 @@
-import type { PlaybackErrorKind, ProcessingState } from '../../../core/audio/handler/engine';
+import type { PlaybackErrorKind, ProcessingState } from '../../../../core/audio/handler/engine';
 import { HAVE_FUTURE_DATA, HAVE_METADATA, type MediaErrorLike } from './media-element';
 
 /** The processing state an element's readiness amounts to. */

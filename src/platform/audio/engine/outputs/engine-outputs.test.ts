@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaybackEvent } from '../../../core/audio/handler/engine';
+import type { PlaybackEvent } from '../../../../core/audio/handler/engine';
 import { EngineOutputs, type EngineSnapshot } from './engine-outputs';
 
 const idle: EngineSnapshot = {

@@ -5,7 +5,7 @@ import type {
   PlaybackEvent,
   ProcessingState,
   SequenceState,
-} from '../../../core/audio/handler/engine';
+} from '../../../../core/audio/handler/engine';
 import { StreamedValue } from './streamed-value';
 
 /** Everything the engine reports, read at one moment. Times in milliseconds. */

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../core/ports';
+import type { Clock } from '../../../../core/ports';
 
 /**
  * Runs `tick` every `periodMs` while sound runs: the engine's position moves on it, and the

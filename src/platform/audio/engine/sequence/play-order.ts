@@ -1,4 +1,4 @@
-import type { LoopMode } from '../../../core/audio/handler/engine';
+import type { LoopMode } from '../../../../core/audio/handler/engine';
 
 /** The entry indices in the order they play: the shuffle order when shuffle is on. */
 export function playOrder(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioSource } from '../../../core/audio/handler/engine';
+import type { AudioSource } from '../../../../core/audio/handler/engine';
 import { checkIndex, PlaySequence } from './play-sequence';
 
 describe('PlaySequence', () => {

@@ -1,4 +1,4 @@
-import type { AudioSource, LoopMode, SequenceState } from '../../../core/audio/handler/engine';
+import type { AudioSource, LoopMode, SequenceState } from '../../../../core/audio/handler/engine';
 import { followingEntry, playOrder, shuffledIndices, skipTarget, withoutEntry } from './play-order';
 
 /** Throws a RangeError unless `index` is an entry of a sequence of `length`. */
