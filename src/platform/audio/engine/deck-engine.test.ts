@@ -88,6 +88,21 @@ describe('DeckEngine', () => {
       expect(engine.position).toBe(1_500);
     });
 
+    it.each([
+      ['without a gapless header', plainTrack(5), 0],
+      ['with one', GAPLESS, GAPLESS.head],
+    ])('before the first play starts it there %s', async (_, track, head) => {
+      const { engine, clock, media } = await setup({ a: track });
+
+      await engine.seek(1_500);
+      await clock.advanceAsync(0);
+      await engine.play();
+      await clock.advanceAsync(0);
+
+      expect(media.elements[0]!.plays.at(-1)!.from).toBeCloseTo(1.5 + head, 6);
+      expect(engine.position).toBe(1_500);
+    });
+
     it('into the entry the standby holds switches to it without loading again', async () => {
       const { engine, clock, media } = await setup({ a: GAPLESS, b: GAPLESS });
       await engine.play();

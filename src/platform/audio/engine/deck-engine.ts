@@ -112,7 +112,7 @@ export class DeckEngine implements AudioEngine {
       p.sequence.index = target;
       p.parked = at;
     } else if (target === p.sequence.index) {
-      active.seekTo(at / 1000);
+      p.decks.seekActive(at);
     } else {
       p.moveTo(target, at);
     }

@@ -17,7 +17,7 @@ export class AudioDeck {
   private trimmed: Trim | null = null;
   private generation = 0;
   private headerAsked = false;
-  /** Music position to start from, until playback starts or a seek replaces it. */
+  /** Music position to start from, until playback starts; a seek before then replaces it. */
   private pendingStart: number | null = null;
   private readonly listener = (event: { readonly type: string }) => {
     const type = event.type as DeckEvent;
@@ -135,9 +135,10 @@ export class AudioDeck {
     return 0;
   }
 
-  /** Moves to music position `seconds`. */
+  /** Moves to music position `seconds`; before playback starts, that is where it starts. */
   seekTo(seconds: number): void {
-    this.pendingStart = null;
+    // Kept pending so that a trim learnt later still moves it past the delay.
+    if (this.pendingStart !== null) this.pendingStart = seconds;
     this.moveTo(seconds);
   }
 

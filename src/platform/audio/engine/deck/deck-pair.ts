@@ -66,6 +66,13 @@ export class DeckPair {
     if (positionMs > 0) this.readHeader(this.active);
   }
 
+  /** Moves the active deck to music position `positionMs` of its entry. */
+  seekActive(positionMs: number): void {
+    this.active.seekTo(positionMs / 1000);
+    // Where the music starts is in the header; a start past the delay needs it before sounding.
+    if (positionMs > 0) this.readHeader(this.active);
+  }
+
   /** Readies the entry that follows the current one on the standby element, paused at its start. */
   prepareStandby(sequence: FollowingEntry): void {
     if (sequence.index === null || !this.active.loaded) return;
