@@ -1,3 +1,4 @@
+import type { AudioSource } from '../../../src/core/audio/handler/engine';
 import type { GaplessHeader } from '../../../src/platform/audio/gapless/gapless-header';
 import type {
   DeckEvent,
@@ -271,27 +272,40 @@ export class FakeMediaElement implements MediaElement {
   }
 }
 
-/** Fake elements made on one clock, each loading its source from one table of tracks by address. */
+/**
+ * Fake elements made on one clock, loading from one table of tracks. Track `name` is served at
+ * "/<name>.mp3": the address of the source "asset:///<name>.mp3" under the asset base "/".
+ */
 export class FakeMedia {
   /** Every element made, in order. */
   readonly elements: FakeMediaElement[] = [];
+  /** A source for each track, in the table's order. */
+  readonly sources: readonly AudioSource[];
+  private readonly byUrl: ReadonlyMap<string, FakeTrack>;
 
   constructor(
     private readonly clock: FakeClock,
-    private readonly tracks: Readonly<Record<string, FakeTrack>>,
+    tracks: Readonly<Record<string, FakeTrack>>,
     private readonly startMs = 0,
-  ) {}
+  ) {
+    const names = Object.keys(tracks);
+    this.byUrl = new Map(names.map((name) => [`/${name}.mp3`, tracks[name]!]));
+    this.sources = names.map((name) => ({
+      uri: `asset:///${name}.mp3`,
+      tag: { id: name, title: name, album: '', playable: true },
+    }));
+  }
 
   /** Makes an element (an engine's element factory). */
   readonly make = (): FakeMediaElement => {
-    const element = new FakeMediaElement(this.clock, (url) => this.tracks[url], this.startMs);
+    const element = new FakeMediaElement(this.clock, (url) => this.byUrl.get(url), this.startMs);
     this.elements.push(element);
     return element;
   };
 
   /** Answers as the gapless probe does: the track's header, or null. */
   readonly probe = (url: string): Promise<GaplessHeader | null> =>
-    Promise.resolve(this.tracks[url]?.header ?? null);
+    Promise.resolve(this.byUrl.get(url)?.header ?? null);
 
   /** The element whose source is `url` now. */
   holding(url: string): FakeMediaElement | undefined {

@@ -190,8 +190,7 @@ async function setup(
   options: { position?: number } = {},
 ) {
   const clock = new FakeClock();
-  const byUrl = Object.fromEntries(Object.entries(tracks).map(([name, t]) => [`/${name}.mp3`, t]));
-  const media = new FakeMedia(clock, byUrl);
+  const media = new FakeMedia(clock, tracks);
   const engine = createDeckEngine({
     makeElement: media.make,
     probe: media.probe,
@@ -200,10 +199,7 @@ async function setup(
   });
   const positions: number[] = [];
   engine.position$.subscribe((p) => positions.push(p));
-  const sources = Object.keys(tracks).map((name) => ({
-    uri: `asset:///${name}.mp3`,
-    tag: { id: name, title: name, album: '', playable: true },
-  }));
+  const { sources } = media;
   const loaded = engine.setAudioSources(sources, {
     initialIndex: 0,
     initialPosition: options.position ?? 0,

@@ -100,8 +100,7 @@ async function setup(
   options: { load?: boolean } = {},
 ) {
   const clock = new FakeClock();
-  const byUrl = Object.fromEntries(Object.entries(tracks).map(([name, t]) => [`/${name}.mp3`, t]));
-  const media = new FakeMedia(clock, byUrl);
+  const media = new FakeMedia(clock, tracks);
   const engine = createDeckEngine({
     makeElement: media.make,
     probe: media.probe,
@@ -110,10 +109,7 @@ async function setup(
   });
   const errors: PlaybackError[] = [];
   engine.playbackErrors$.subscribe((e) => errors.push(e));
-  const sources = Object.keys(tracks).map((name) => ({
-    uri: `asset:///${name}.mp3`,
-    tag: { id: name, title: name, album: '', playable: true },
-  }));
+  const { sources } = media;
   const load = async (index = 0) => {
     const loaded = engine.setAudioSources(sources, { initialIndex: index, initialPosition: 0 });
     loaded.catch(() => undefined); // the caller looks at the outcome

@@ -169,8 +169,7 @@ async function setup(
   options: { start?: number; position?: number; random?: () => number } = {},
 ) {
   const clock = new FakeClock();
-  const byUrl = Object.fromEntries(Object.entries(tracks).map(([name, t]) => [`/${name}.mp3`, t]));
-  const media = new FakeMedia(clock, byUrl);
+  const media = new FakeMedia(clock, tracks);
   const engine = createDeckEngine({
     makeElement: media.make,
     probe: media.probe,
@@ -180,10 +179,7 @@ async function setup(
   });
   const indices: (number | null)[] = [];
   engine.currentIndex$.subscribe((i) => indices.push(i));
-  const sources = Object.keys(tracks).map((name) => ({
-    uri: `asset:///${name}.mp3`,
-    tag: { id: name, title: name, album: '', playable: true },
-  }));
+  const { sources } = media;
   const loaded = engine.setAudioSources(sources, {
     initialIndex: options.start ?? 0,
     initialPosition: options.position ?? 0,

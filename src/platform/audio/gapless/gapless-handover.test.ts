@@ -149,8 +149,7 @@ async function setup(
   options: { speed?: number; startMs?: number } = {},
 ) {
   const clock = new FakeClock();
-  const byUrl = Object.fromEntries(Object.entries(tracks).map(([name, t]) => [`/${name}.mp3`, t]));
-  const media = new FakeMedia(clock, byUrl, options.startMs);
+  const media = new FakeMedia(clock, tracks, options.startMs);
   const engine = createDeckEngine({
     makeElement: media.make,
     probe: media.probe,
@@ -163,10 +162,7 @@ async function setup(
   engine.currentIndex$.subscribe((i) => indices.push(i));
   engine.playing$.subscribe((p) => playing.push(p));
   engine.playbackErrors$.subscribe((e) => errors.push(e));
-  const sources = Object.keys(tracks).map((name) => ({
-    uri: `asset:///${name}.mp3`,
-    tag: { id: name, title: name, album: '', playable: true },
-  }));
+  const { sources } = media;
   const loaded = engine.setAudioSources(sources, { initialIndex: 0, initialPosition: 0 });
   await clock.advanceAsync(0);
   await loaded;
