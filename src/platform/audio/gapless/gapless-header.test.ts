@@ -7,7 +7,7 @@ const MONO_44K = [0xff, 0xfb, 0x50, 0xc4];
 // MPEG-2 Layer III, 32 kbps, 22.05 kHz, stereo: 17 bytes of side information, 576 samples a frame.
 const STEREO_22K = [0xff, 0xf3, 0x40, 0x00];
 
-interface FrameSpec {
+interface InfoFrameFields {
   header?: number[];
   magic?: string;
   flags?: number;
@@ -18,9 +18,9 @@ interface FrameSpec {
 }
 
 /** One Xing/Info frame as an encoder writes it, sized like a real 64 kbps frame. */
-function infoFrame(spec: FrameSpec = {}): Uint8Array {
-  const { header = MONO_44K, magic = 'Info', flags = 0x0f, frames = 100 } = spec;
-  const { encoder = 'LAME3.100', delay = 576, padding = 1080 } = spec;
+function infoFrame(fields: InfoFrameFields = {}): Uint8Array {
+  const { header = MONO_44K, magic = 'Info', flags = 0x0f, frames = 100 } = fields;
+  const { encoder = 'LAME3.100', delay = 576, padding = 1080 } = fields;
   const bytes = new Uint8Array(208);
   const view = new DataView(bytes.buffer);
   bytes.set(header);
@@ -52,8 +52,8 @@ describe('parseGaplessHeader', () => {
     ['a frame that does not count frames', { flags: 0x0e }, { frameCount: null }],
     ['an MPEG-2 frame', { header: STEREO_22K }, { sampleRate: 22050, samplesPerFrame: 576 }],
     ['another encoder', { encoder: 'Lavc61.19' }, { encoderDelay: 576 }],
-  ])('reads delay and padding from %s', (_, spec, expected) => {
-    expect(parseGaplessHeader(infoFrame(spec))).toMatchObject({
+  ])('reads delay and padding from %s', (_, fields, expected) => {
+    expect(parseGaplessHeader(infoFrame(fields))).toMatchObject({
       encoderDelay: 576,
       encoderPadding: 1080,
       ...expected,
