@@ -10,7 +10,7 @@ import { browserMediaSession } from '../platform/audio/media-session/media-sessi
 import { preparedEngines } from '../platform/audio/engine/prepared-engines';
 import { browserClock } from '../platform/clock';
 import { browserCoverTagReader } from '../platform/cover-art/cover-tag-reader';
-import { createTempFileStore } from '../platform/cover-art/temp-file-store';
+import { createTempFileStore } from '../platform/cover-art/temp-files/temp-file-store';
 import { devLog } from '../platform/dev-log';
 
 /** The audio parts of the app and the navigator observer that belongs to them. */

@@ -8,7 +8,7 @@ import type {
   RateAppConfig,
   SentryConfig,
 } from './records';
-import type { AppTheme } from './theme';
+import type { AppTheme } from './theme/theme';
 import type { ConfigValues } from './values';
 
 /** The application record. It never changes once assembled. */

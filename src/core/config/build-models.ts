@@ -1,4 +1,4 @@
-import { parseColor } from './color';
+import { parseColor } from './theme/color';
 import type {
   ActivityModel,
   DashboardElement,
@@ -12,8 +12,8 @@ import { PAGE_LABELS } from './models';
 import { childPath } from './problems';
 import type { RawActivity, RawDashboardElement } from './schema/activities';
 import type { RawIcon, RawImage, RawInsets } from './schema/common';
-import { buildTextStyle } from './text-style';
-import type { AppTheme } from './theme';
+import { buildTextStyle } from './theme/text-style';
+import type { AppTheme } from './theme/theme';
 
 export function buildImage(raw: RawImage): Image {
   return Object.freeze(

@@ -1,4 +1,4 @@
-import { isKnownFontFamily, unknownFontMessage } from './fonts';
+import { isKnownFontFamily, unknownFontMessage } from './theme/fonts';
 import { childPath, type ConfigProblem } from './problems';
 import { assetPathSchema } from './schema/common';
 import type { ConfigDocument } from './schema/document';

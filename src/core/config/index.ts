@@ -1,12 +1,12 @@
 export * from './app-model';
-export * from './color';
-export * from './color-scheme';
-export * from './fonts';
+export * from './theme/color';
+export * from './theme/color-scheme';
+export * from './theme/fonts';
 export * from './models';
 export * from './problems';
 export * from './records';
-export * from './text-style';
-export * from './theme';
+export * from './theme/text-style';
+export * from './theme/theme';
 export * from './validate';
 export * from './values';
 export type { ConfigDocument } from './schema/document';

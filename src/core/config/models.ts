@@ -1,6 +1,6 @@
-import type { Color } from './color';
-import type { TextStyle } from './text-style';
-import type { AppTheme } from './theme';
+import type { Color } from './theme/color';
+import type { TextStyle } from './theme/text-style';
+import type { AppTheme } from './theme/theme';
 
 /** A glyph of a packaged icon font. */
 export interface Icon {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sample } from '../../../test/support/fixtures/sample-config';
 import { assembleAppModel, START_UP_VALUE_ORDER } from './app-model';
-import { toCss } from './color';
+import { toCss } from './theme/color';
 import type { ActivityCard, DrawerTile, ImageListItem } from './index';
 import { ConfigError } from './problems';
 import { validateConfig } from './validate';

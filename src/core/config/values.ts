@@ -1,4 +1,4 @@
-import { buildColorScheme, type ColorScheme } from './color-scheme';
+import { buildColorScheme, type ColorScheme } from './theme/color-scheme';
 import { buildElement, buildImage, buildModel } from './build-models';
 import type { ActivityKind, ActivityModel, BaseActivity, DashboardElement } from './models';
 import { childPath, ConfigError } from './problems';
@@ -10,7 +10,7 @@ import type {
 } from './records';
 import type { RawActivity } from './schema/activities';
 import type { ConfigDocument } from './schema/document';
-import { buildGlobalTheme, deriveActivityTheme, type AppTheme } from './theme';
+import { buildGlobalTheme, deriveActivityTheme, type AppTheme } from './theme/theme';
 
 /** The word that begins each kind's generated value names, e.g. `audioPlayerModel1640000234177614`. */
 export const VALUE_KIND_WORDS: Readonly<Record<ActivityKind, string>> = {

@@ -1,7 +1,7 @@
 // Looks into ID3v2 tags off the page's thread: gets a tag's bytes, answers its first picture.
 import { DamagedTagError } from './cover-art-errors';
 import type { CoverReply, CoverRequest, Envelope } from './cover-art-protocol';
-import { firstPicture, type EmbeddedPicture } from './read-picture';
+import { firstPicture, type EmbeddedPicture } from './tag/read-picture';
 
 // A frame can be well-formed around bytes that are no picture at all; showing them would put a
 // broken image on the player screen, so they count as a damaged tag.

@@ -1,8 +1,8 @@
 import { createWorkerBridge, type WorkerBridge } from './cover-art-bridge';
 import { DAMAGED_TAG, DamagedTagError } from './cover-art-errors';
 import type { CoverReply, CoverRequest } from './cover-art-protocol';
-import type { Fetch } from './range-read';
-import { readTagBytes } from './tag-bytes';
+import type { Fetch } from './tag/range-read';
+import { readTagBytes } from './tag/tag-bytes';
 
 /** Reads the embedded cover picture of a packaged track. */
 export interface CoverTagReader {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FONT_FAMILIES } from '../../core/config/fonts';
+import { FONT_FAMILIES } from '../../core/config/theme/fonts';
 import { FONT_STYLESHEETS } from './index';
 
 describe('FONT_STYLESHEETS', () => {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { COLOR_PATTERN } from '../color';
+import { COLOR_PATTERN } from '../theme/color';
 
 // Every object is strict: a misspelt field in a generated file is a fault to report, not to ignore.
 

@@ -1,5 +1,5 @@
 import { parseColor, type Color } from './color';
-import type { RawColorScheme } from './schema/document';
+import type { RawColorScheme } from '../schema/document';
 
 const ROLES = [
   'primary',

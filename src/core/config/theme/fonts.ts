@@ -1,4 +1,4 @@
-import { ConfigError } from './problems';
+import { ConfigError } from '../problems';
 
 /** A text font the runtime packages: its CSS family name and the weights it ships. */
 export interface FontFamily {

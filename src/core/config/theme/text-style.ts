@@ -1,7 +1,7 @@
 import { parseColor, type Color } from './color';
 import { resolveFont, type ResolvedFont } from './fonts';
-import { childPath } from './problems';
-import type { RawTextStyle } from './schema/common';
+import { childPath } from '../problems';
+import type { RawTextStyle } from '../schema/common';
 
 export interface TextStyle {
   readonly font: ResolvedFont;

@@ -1,10 +1,10 @@
 import { parseColor, withOpacity, type Color } from './color';
 import type { ColorScheme } from './color-scheme';
 import { resolveFont } from './fonts';
-import type { RawAppBarTheme } from './schema/common';
-import type { RawGlobalTheme } from './schema/document';
+import type { RawAppBarTheme } from '../schema/common';
+import type { RawGlobalTheme } from '../schema/document';
 import { buildTextStyle, type TextStyle } from './text-style';
-import { childPath } from './problems';
+import { childPath } from '../problems';
 
 /** Sizes of the 2018 material type scale, by role. */
 export const TYPE_SCALE = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { id3Tag, synchsafeBytes, textFrame } from '../../../test/support/fakes/id3-tag';
-import { DamagedTagError } from './cover-art-errors';
+import { id3Tag, synchsafeBytes, textFrame } from '../../../../test/support/fakes/id3-tag';
+import { DamagedTagError } from '../cover-art-errors';
 import { id3TagLength, MAX_TAG_LENGTH } from './id3-header';
 
 const header = (version: number, flags: number, size: Uint8Array, revision = 0) =>

@@ -1,4 +1,4 @@
-import { DamagedTagError } from './cover-art-errors';
+import { DamagedTagError } from '../cover-art-errors';
 
 /** Bytes of an ID3v2 header (and of its footer, when the tag has one). */
 export const ID3_HEADER_LENGTH = 10;

@@ -1,4 +1,4 @@
-import { AssetLoadError } from './cover-art-errors';
+import { AssetLoadError } from '../cover-art-errors';
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { id3Tag, pictureFrame, textFrame, TINY_PNG } from '../../../test/support/fakes/id3-tag';
-import { DamagedTagError } from './cover-art-errors';
+import { id3Tag, pictureFrame, textFrame, TINY_PNG } from '../../../../test/support/fakes/id3-tag';
+import { DamagedTagError } from '../cover-art-errors';
 import { firstPicture } from './read-picture';
 
 describe('firstPicture', () => {

@@ -1,5 +1,5 @@
 import { parseBuffer, type IPicture, type ITag } from 'music-metadata';
-import { DamagedTagError } from './cover-art-errors';
+import { DamagedTagError } from '../cover-art-errors';
 
 /** One embedded picture: its encoded bytes (a copy) and the format the tag declares. */
 export interface EmbeddedPicture {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { id3Tag, pictureFrame, withAudio } from '../../../test/support/fakes/id3-tag';
-import { AssetLoadError, DamagedTagError } from './cover-art-errors';
+import { id3Tag, pictureFrame, withAudio } from '../../../../test/support/fakes/id3-tag';
+import { AssetLoadError, DamagedTagError } from '../cover-art-errors';
 import { readTagBytes } from './tag-bytes';
 
 describe('readTagBytes', () => {

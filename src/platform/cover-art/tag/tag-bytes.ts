@@ -1,4 +1,4 @@
-import { DamagedTagError } from './cover-art-errors';
+import { DamagedTagError } from '../cover-art-errors';
 import { ID3_HEADER_LENGTH, id3TagLength } from './id3-header';
 import { readRange, type Fetch } from './range-read';
 

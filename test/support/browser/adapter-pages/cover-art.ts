@@ -4,8 +4,8 @@
 // the first lookup, it would reload this page in the middle of a test.
 import 'music-metadata';
 import { browserCoverTagReader } from '../../../../src/platform/cover-art/cover-tag-reader';
-import { createTempFileStore } from '../../../../src/platform/cover-art/temp-file-store';
-import type { BackendKind } from '../../../../src/platform/cover-art/temp-file-backends';
+import { createTempFileStore } from '../../../../src/platform/cover-art/temp-files/temp-file-store';
+import type { BackendKind } from '../../../../src/platform/cover-art/temp-files/temp-file-backends';
 
 /** What one lookup came to, as plain data the test can read. */
 export type Lookup =

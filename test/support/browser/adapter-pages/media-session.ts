@@ -13,7 +13,7 @@ import type { MediaItem } from '../../../../src/core/audio/tracks/media-item';
 import { audioMediaSessionConfig } from '../../../../src/core/audio/handler/playback-state';
 import { browserMediaSession } from '../../../../src/platform/audio/media-session/media-session';
 import { browserCoverTagReader } from '../../../../src/platform/cover-art/cover-tag-reader';
-import { createTempFileStore } from '../../../../src/platform/cover-art/temp-file-store';
+import { createTempFileStore } from '../../../../src/platform/cover-art/temp-files/temp-file-store';
 
 const config = audioMediaSessionConfig('test.media.session');
 

@@ -1,5 +1,5 @@
 import type { Page, Response } from 'playwright-core';
-import type { BackendKind } from '../../../../src/platform/cover-art/temp-file-backends';
+import type { BackendKind } from '../../../../src/platform/cover-art/temp-files/temp-file-backends';
 // The page module also declares `window.coverArtHarness`.
 import type { Lookup } from '../adapter-pages/cover-art';
 
