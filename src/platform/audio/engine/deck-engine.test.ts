@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../../test/support/fakes/fake-clock';
 import {
-  FakeMedia,
   gaplessTrack,
   plainTrack,
   type FakeTrack,
 } from '../../../../test/support/fakes/fake-media-element';
-import { createDeckEngine } from './create-deck-engine';
+import { engineOnFakeMedia } from '../../../../test/support/fakes/fake-media-engine';
 
 const GAPLESS = gaplessTrack(5);
 
@@ -189,14 +187,7 @@ async function setup(
   tracks: Readonly<Record<string, FakeTrack>>,
   options: { position?: number } = {},
 ) {
-  const clock = new FakeClock();
-  const media = new FakeMedia(clock, tracks);
-  const engine = createDeckEngine({
-    makeElement: media.make,
-    probe: media.probe,
-    assetBase: '/',
-    clock,
-  });
+  const { clock, media, engine } = engineOnFakeMedia(tracks);
   const positions: number[] = [];
   engine.position$.subscribe((p) => positions.push(p));
   const { sources } = media;

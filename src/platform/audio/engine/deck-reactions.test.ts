@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaybackError } from '../../../core/audio/handler/engine';
-import { FakeClock } from '../../../../test/support/fakes/fake-clock';
-import {
-  FakeMedia,
-  plainTrack,
-  type FakeTrack,
-} from '../../../../test/support/fakes/fake-media-element';
-import { createDeckEngine } from './create-deck-engine';
+import { plainTrack, type FakeTrack } from '../../../../test/support/fakes/fake-media-element';
+import { engineOnFakeMedia } from '../../../../test/support/fakes/fake-media-engine';
 
 describe('DeckReactions', () => {
   it.each([
@@ -99,14 +94,7 @@ async function setup(
   tracks: Readonly<Record<string, FakeTrack>>,
   options: { load?: boolean } = {},
 ) {
-  const clock = new FakeClock();
-  const media = new FakeMedia(clock, tracks);
-  const engine = createDeckEngine({
-    makeElement: media.make,
-    probe: media.probe,
-    assetBase: '/',
-    clock,
-  });
+  const { clock, media, engine } = engineOnFakeMedia(tracks);
   const errors: PlaybackError[] = [];
   engine.playbackErrors$.subscribe((e) => errors.push(e));
   const { sources } = media;

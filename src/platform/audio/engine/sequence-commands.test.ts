@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../../test/support/fakes/fake-clock';
 import {
-  FakeMedia,
   gaplessTrack,
   plainTrack,
   type FakeTrack,
 } from '../../../../test/support/fakes/fake-media-element';
-import { createDeckEngine } from './create-deck-engine';
+import { engineOnFakeMedia } from '../../../../test/support/fakes/fake-media-engine';
 
 // Two-second tracks: one handed over early by its gapless header, one only on `ended`.
 const KINDS = [
@@ -168,15 +166,7 @@ async function setup(
   tracks: Readonly<Record<string, FakeTrack>>,
   options: { start?: number; position?: number; random?: () => number } = {},
 ) {
-  const clock = new FakeClock();
-  const media = new FakeMedia(clock, tracks);
-  const engine = createDeckEngine({
-    makeElement: media.make,
-    probe: media.probe,
-    assetBase: '/',
-    clock,
-    ...(options.random ? { random: options.random } : {}),
-  });
+  const { clock, media, engine } = engineOnFakeMedia(tracks, { random: options.random });
   const indices: (number | null)[] = [];
   engine.currentIndex$.subscribe((i) => indices.push(i));
   const { sources } = media;

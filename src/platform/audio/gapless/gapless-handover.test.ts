@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaybackError } from '../../../core/audio/handler/engine';
-import { FakeClock } from '../../../../test/support/fakes/fake-clock';
 import {
-  FakeMedia,
   gaplessTrack,
   plainTrack,
   type FakeTrack,
 } from '../../../../test/support/fakes/fake-media-element';
-import { createDeckEngine } from '../engine/create-deck-engine';
+import { engineOnFakeMedia } from '../../../../test/support/fakes/fake-media-engine';
 
 const TRACK = gaplessTrack(2);
 /** Element time at which the music of `TRACK` ends. */
@@ -148,14 +146,7 @@ async function setup(
   tracks: Readonly<Record<string, FakeTrack>>,
   options: { speed?: number; startMs?: number } = {},
 ) {
-  const clock = new FakeClock();
-  const media = new FakeMedia(clock, tracks, options.startMs);
-  const engine = createDeckEngine({
-    makeElement: media.make,
-    probe: media.probe,
-    assetBase: '/',
-    clock,
-  });
+  const { clock, media, engine } = engineOnFakeMedia(tracks, { startMs: options.startMs });
   const indices: (number | null)[] = [];
   const playing: boolean[] = [];
   const errors: PlaybackError[] = [];
