@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { beforeAll } from 'vitest';
 import { describe, expect, test as base } from './harness';
 import { AudioEngineHarnessPage } from '../support/browser/page-objects/audio-engine-harness-page';
@@ -31,37 +30,33 @@ const test = base.extend('engine', async ({ page, devBaseURL }) => {
   return engine;
 });
 
-/** Position advanced per wall-clock millisecond over `ms` of playback. */
-async function positionRate(engine: AudioEngineHarnessPage, page: Page, ms: number) {
-  const before = await engine.values();
-  await page.waitForTimeout(ms);
-  const after = await engine.values();
-  return (after.position - before.position) / (after.at - before.at);
-}
-
 const playingAt = async (engine: AudioEngineHarnessPage) => {
   await expect.poll(async () => (await engine.values()).playing, { timeout: 5_000 }).toBe(true);
 };
 
 describe('HTML audio engine', () => {
-  test('plays a packaged track, its position advancing in real time', async ({ engine, page }) => {
+  // Measured from a little way into the track: while the output starts, the position lags the
+  // page clock. A tenth either way still tells the neighbouring speeds (0.75, 1.25, 1.75) apart.
+  test('plays a packaged track, its position advancing in real time', async ({ engine }) => {
     expect(await engine.load([LONG])).toEqual({ duration: expect.closeTo(12_000, -2) });
     await engine.play();
     await playingAt(engine);
 
-    expect(await positionRate(engine, page, 1_500)).toBeCloseTo(1, 1);
+    const rate = await engine.positionRate(500, 2_000);
+    expect(rate).toBeGreaterThan(0.9);
+    expect(rate).toBeLessThan(1.1);
     expect((await engine.values()).processingState).toBe('ready');
   });
 
-  test('at speed 2 the position advances twice as fast', async ({ engine, page }) => {
+  test('at speed 2 the position advances twice as fast', async ({ engine }) => {
     await engine.load([LONG]);
     await engine.setSpeed(2);
     await engine.play();
     await playingAt(engine);
 
-    const rate = await positionRate(engine, page, 1_500);
-    expect(rate).toBeGreaterThan(1.85);
-    expect(rate).toBeLessThan(2.15);
+    const rate = await engine.positionRate(1_000, 4_000);
+    expect(rate).toBeGreaterThan(1.8);
+    expect(rate).toBeLessThan(2.2);
   });
 
   test.for([

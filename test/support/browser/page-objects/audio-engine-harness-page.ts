@@ -20,8 +20,6 @@ export interface EngineValues {
   readonly shuffleIndices: readonly number[];
   /** The uris of the latest sequence state's entries. */
   readonly sequence: readonly string[];
-  /** Page clock (ms) when the values were read. */
-  readonly at: number;
 }
 
 /** How loading a sequence ended: the first entry's duration, or the rejection's message. */
@@ -147,9 +145,33 @@ export class AudioEngineHarnessPage {
         hasPrevious: e.hasPrevious,
         shuffleIndices: e.shuffleIndices,
         sequence: state?.sequence.map((s) => s.uri) ?? [],
-        at: performance.now(),
       };
     });
+  }
+
+  /**
+   * Music milliseconds the position moves on per page-clock millisecond from music position
+   * `fromMs` to `toMs`. Both clocks are read in the page at the same moments, each animation
+   * frame, so a busy test process does not skew it. Gives the rate so far when the position has
+   * not reached `toMs` within four times that many page milliseconds.
+   */
+  positionRate(fromMs: number, toMs: number): Promise<number> {
+    return this.page.evaluate(
+      async ([fromMs, toMs]) => {
+        const engine = window.audioEngineHarness.engine!;
+        const read = () => ({ position: engine.position, at: performance.now() });
+        const giveUp = performance.now() + 4 * toMs;
+        const reach = async (ms: number) => {
+          while (engine.position < ms && performance.now() < giveUp)
+            await new Promise(requestAnimationFrame);
+          return read();
+        };
+        const from = await reach(fromMs);
+        const to = await reach(toMs);
+        return (to.position - from.position) / (to.at - from.at);
+      },
+      [fromMs, toMs] as const,
+    );
   }
 
   /** What one of the engine's streams emitted so far, in order. */
