@@ -111,7 +111,7 @@ describe('audio player screen', () => {
       .toBe('true');
     const rows = player.playlistRows();
     await expect.poll(() => rows.nth(1).getAttribute('aria-current')).toBe('true');
-    await page.waitForTimeout(300);
+    await expect.poll(() => player.playlistOpen()).toBe(true);
     await player.settled();
     await app.screenshot('player-playlist-overlay');
     await rows.nth(40).scrollIntoViewIfNeeded();
@@ -151,15 +151,14 @@ describe('audio player screen', () => {
     await player.trackRows().first().click();
     await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
     await player.pickSleepTimer(0, 0, 3);
-    await page.waitForTimeout(500);
     await app.screenshot('player-sleep-timer-sheet');
+    const okToPause = await player.timeOkToPause();
     await player.confirmSleepTimer();
-    const started = Date.now();
     await expect.poll(() => player.button('0 min : 2 sec').isVisible()).toBe(true);
-    await expect.poll(async () => (await player.audio()).playing, { timeout: 8000 }).toEqual([]);
-    const after = Date.now() - started;
-    expect(after).toBeGreaterThan(2500);
-    expect(after).toBeLessThan(5500);
+    const paused = await okToPause(8000);
+    expect(paused).toBeGreaterThan(2500);
+    expect(paused).toBeLessThan(5500);
+    expect((await player.audio()).playing).toEqual([]);
     await expect.poll(() => player.button('Sleep timer').isVisible()).toBe(true);
     expect(await player.button('Play').isVisible()).toBe(true);
   });
@@ -172,20 +171,23 @@ describe('audio player screen', () => {
     await player.trackRows().first().click();
     await expect.poll(() => player.elapsed(), { timeout: 5000 }).toBe('00:01');
     const before = await player.seeksOfPlaying();
+    const value = () => player.seekBar().evaluate((el: HTMLInputElement) => el.valueAsNumber);
     let heldValue = 0;
-    await player.dragSeekBar(0.75, 1200, async () => {
-      heldValue = await player.seekBar().evaluate((el: HTMLInputElement) => el.valueAsNumber);
-      await page.waitForTimeout(600);
-      const later = await player.seekBar().evaluate((el: HTMLInputElement) => el.valueAsNumber);
-      expect(later).toBe(heldValue);
+    await player.dragSeekBar(0.75, async () => {
+      heldValue = await value();
+      // The elapsed time beside the thumb moves on with playback: the bar has been drawn with a
+      // newer position since, which a thumb that followed playback would have taken.
+      const elapsed = await player.elapsed();
+      await expect.poll(() => player.elapsed()).not.toBe(elapsed);
+      expect(await value()).toBe(heldValue);
       expect((await player.seeksOfPlaying()).count).toBe(before.count);
     });
     await expect.poll(async () => (await player.seeksOfPlaying()).count).toBe(before.count + 1);
-    await page.waitForTimeout(500);
+    // Drawn from the position the seek brought, after the redraw that ends the drag.
+    await expect.poll(() => player.elapsed()).toMatch(/^00:1[5-7]$/);
     const after = await player.seeksOfPlaying();
     expect(after.count).toBe(before.count + 1);
     expect(after.last).toBeCloseTo(heldValue / 1000, 0);
-    await expect.poll(() => player.elapsed()).toMatch(/^00:1[5-7]$/);
   });
 });
 
@@ -225,7 +227,8 @@ describe('audio player ownership', () => {
 
     await app.back();
     await app.screen('Dashboard page').waitFor();
-    await page.waitForTimeout(1000);
+    const left = (await player.audio()).time ?? 0;
+    await expect.poll(async () => (await player.audio()).time).toBeGreaterThan(left + 1);
     const away = await player.audio();
     expect(away.playing).toEqual([fileOf(recitationTrack(2))]);
     await new DashboardPage(page).openCard('Recitations');
@@ -293,7 +296,7 @@ describe('audio player in Arabic', () => {
         oneLine: true,
         cut: true,
       });
-    await page.waitForTimeout(250);
+    await expect.poll(() => player.playlistOpen()).toBe(true);
     await app.screenshot('player-narrow-rtl');
     expect(pageErrors).toEqual([]);
   });

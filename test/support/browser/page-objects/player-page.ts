@@ -9,6 +9,12 @@ export interface AudioSnapshot {
   readonly rate: number | null;
 }
 
+/** Page-clock times (ms) of the tap on the sleep timer's "Ok" and of the pause it led to. */
+interface PauseMarks {
+  tapped?: number;
+  paused?: number;
+}
+
 interface AudioProbe {
   elements: Set<HTMLMediaElement>;
   seeks: { element: HTMLMediaElement; to: number }[];
@@ -92,6 +98,13 @@ export class PlayerPage {
     return (await this.button('Change playback speed').textContent()) ?? '';
   }
 
+  /** Whether the overlay playlist has grown fully open (a script animates it, frame by frame). */
+  async playlistOpen(): Promise<boolean> {
+    return this.screen()
+      .locator('.playlist-overlay')
+      .evaluate((el: HTMLElement) => el.style.clipPath.startsWith('inset(0%'));
+  }
+
   /** Whether the cover picture is on screen and decoded. */
   async coverShown(): Promise<boolean> {
     const cover = this.cover();
@@ -129,13 +142,57 @@ export class PlayerPage {
       await wheel.focus();
       for (let i = 0; i < count; i++) await wheel.press('ArrowUp');
     }
+    await this.settled();
+    // A key press turns its wheel smoothly, outside the page's animations.
+    await this.page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[role="dialog"] [role="spinbutton"]')).every(
+        (wheel) => {
+          const scroller = wheel.querySelector<HTMLElement>('.time-wheel-scroller')!;
+          const row = scroller.querySelector<HTMLElement>('.time-wheel-row')!.offsetHeight;
+          return (
+            Math.abs(scroller.scrollTop - Number(wheel.getAttribute('aria-valuenow')) * row) < 1
+          );
+        },
+      ),
+    );
   }
 
   async confirmSleepTimer(): Promise<void> {
-    await this.page
+    await this.okButton().click();
+  }
+
+  /**
+   * Starts timing the sleep timer in the page, from the tap on "Ok" to the playing element's
+   * `pause` event on the page clock, so a busy test process does not stretch it. The function
+   * returned resolves with those milliseconds, or rejects when none have passed in `timeoutMs`.
+   */
+  async timeOkToPause(): Promise<(timeoutMs: number) => Promise<number>> {
+    const marks = await this.okButton().evaluateHandle((ok) => {
+      const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
+      const element = [...probe.elements].find((e) => !e.paused);
+      const noted: PauseMarks = {};
+      // Ahead of the button's own handler, which starts the countdown.
+      ok.addEventListener('click', () => (noted.tapped = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      element?.addEventListener('pause', () => (noted.paused = performance.now()), { once: true });
+      return noted;
+    });
+    return async (timeoutMs) => {
+      await this.page.waitForFunction(
+        (m: PauseMarks) => m.tapped !== undefined && m.paused !== undefined,
+        marks,
+        { timeout: timeoutMs },
+      );
+      return marks.evaluate((m) => m.paused! - m.tapped!);
+    };
+  }
+
+  private okButton(): Locator {
+    return this.page
       .getByRole('dialog', { name: 'Sleep timer' })
-      .getByRole('button', { name: 'Ok' })
-      .click();
+      .getByRole('button', { name: 'Ok' });
   }
 
   async audio(): Promise<AudioSnapshot> {
@@ -163,13 +220,9 @@ export class PlayerPage {
 
   /**
    * Drags the seek bar's thumb with the mouse from where it is to `fraction` of the track, in
-   * steps over about `ms`; resolves with the slider's value as the finger lifts.
+   * small steps; `beforeRelease` runs while the button is still down.
    */
-  async dragSeekBar(
-    fraction: number,
-    ms = 1000,
-    beforeRelease?: () => Promise<void>,
-  ): Promise<void> {
+  async dragSeekBar(fraction: number, beforeRelease?: () => Promise<void>): Promise<void> {
     const box = (await this.seekBar().boundingBox())!;
     const value = await this.seekBar().evaluate(
       (el: HTMLInputElement) => el.valueAsNumber / Number(el.max),
@@ -179,11 +232,7 @@ export class PlayerPage {
     const y = box.y + box.height / 2;
     await this.page.mouse.move(at(value), y);
     await this.page.mouse.down();
-    const steps = 10;
-    for (let i = 1; i <= steps; i++) {
-      await this.page.mouse.move(at(value + ((fraction - value) * i) / steps), y);
-      await this.page.waitForTimeout(ms / steps);
-    }
+    await this.page.mouse.move(at(fraction), y, { steps: 10 });
     await beforeRelease?.();
     await this.page.mouse.up();
   }
