@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeAddressContext } from '../../../test/support/fakes/fake-web-view';
 import { decideAddress, launchOutside } from './address-rule';
 
@@ -8,6 +8,12 @@ const ERROR = 'assets/webview_error.html';
 
 /** What a rule did, besides its answer. */
 type Effect = { launched?: string[]; navigated?: string[]; pushed?: string[] };
+
+/**
+ * Resolves once the work a rule left running after its answer is done: it waits only on the
+ * fakes' promises, which settle at once, so all of it runs before the next macrotask.
+ */
+const ruleDone = () => new Promise<void>((done) => setTimeout(done, 0));
 
 describe('decideAddress', () => {
   it.each<[string, string, 'allow' | 'cancel', Effect]>([
@@ -101,7 +107,8 @@ describe('decideAddress', () => {
   ])('%s (%s) → %s', async (_name, url, answer, effect) => {
     const run = fakeAddressContext({ files: [GUIDE] });
     expect(decideAddress(url, run.context)).toBe(answer);
-    await vi.waitFor(() => expect(run.pushed).toEqual(effect.pushed ?? []));
+    await ruleDone();
+    expect(run.pushed).toEqual(effect.pushed ?? []);
     expect(run.launched).toEqual(effect.launched ?? []);
     expect(run.navigated).toEqual(effect.navigated ?? []);
   });
@@ -109,21 +116,24 @@ describe('decideAddress', () => {
   it('reads the packaged page at downloaded_assets + route id + page path before opening it', async () => {
     const run = fakeAddressContext({ files: [GUIDE] });
     decideAddress(`corvanev3://${LIBRARY}/pages/guide.html`, run.context);
-    await vi.waitFor(() => expect(run.pushed).toHaveLength(1));
-    expect(run.reads).toEqual([GUIDE]);
+    await ruleDone();
+    expect([run.reads, run.pushed]).toEqual([[GUIDE], [GUIDE]]);
   });
 
   it('opens no error page for a missing page once the asking screen has gone', async () => {
     let mounted = true;
+    let asked = 0;
     let answer: (exists: boolean) => void = () => {};
     const run = fakeAddressContext({
-      isMounted: () => mounted,
+      isMounted: () => (asked++, mounted),
       hasPackagedFile: () => new Promise((done) => (answer = done)),
     });
     decideAddress(`corvanev3://${LIBRARY}/pages/missing.html`, run.context);
     mounted = false;
     answer(false);
-    await new Promise((done) => setTimeout(done, 0));
+    await ruleDone();
+    // It got as far as asking, and opened nothing.
+    expect(asked).toBeGreaterThan(0);
     expect(run.pushed).toEqual([]);
   });
 
