@@ -8,7 +8,9 @@ import { listFiles } from '../files';
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-describe(generateAssets.name, () => {
+// Each case encodes real tracks, some on worker threads: well under a second alone, but several
+// times the default five seconds when the whole unit run shares the cores.
+describe(generateAssets.name, { timeout: 60_000 }, () => {
   it('writes every asset and page under the output, mirroring the asset paths, and a stamp', async () => {
     const { appDir, outDir } = setup();
     const result = await generateAssets({ appDir, outDir, concurrency: 1 });
