@@ -45,10 +45,11 @@ describe('dashboard', () => {
     await expect.poll(() => app.screen('Audio player page').isVisible()).toBe(true);
     await app.back();
     await page.getByRole('img', { name: 'Noor Recitations' }).click();
-    await page.waitForTimeout(300);
-    expect(await page.getByRole('region').count()).toBe(1);
-    await dashboard.openCard('Library');
+    // The row's screen goes on the navigator after anything the tap before it opened. The click
+    // goes to the row itself, so a screen the card had opened over it cannot take it.
+    await page.locator('.dash-cell [aria-label="Library"]').dispatchEvent('click');
     await expect.poll(() => app.screen('Web view page').isVisible()).toBe(true);
+    expect(await app.stack()).toEqual(['Dashboard page', 'Web view page']);
   });
 
   test('scrolls the header out of view first and brings it back', async ({ app, page }) => {
@@ -85,11 +86,15 @@ describe('dashboard', () => {
       send('touchstart', 200);
       send('touchmove', 300);
       const pulled = content.style.transform;
+      // Lifted once the pull has been drawn, as a finger is: a second frame's callbacks run after
+      // the first frame has been drawn.
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
       send('touchend', 300);
-      await new Promise((done) => setTimeout(done, 400));
-      return [pulled, content.style.transform];
+      const settling = content.getAnimations();
+      await Promise.all(settling.map((a) => a.finished));
+      return [pulled, settling.length, getComputedStyle(content).transform];
     });
-    expect(offsets).toEqual(['translateY(45px)', '']);
+    expect(offsets).toEqual(['translateY(45px)', 1, 'none']);
   });
 
   test('shares the app with the store subject and listing address', async ({ app, page }) => {

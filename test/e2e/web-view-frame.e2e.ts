@@ -75,8 +75,14 @@ describe('navigations a packaged page starts', () => {
       .poll(() => run(`${frameWindow}.navigator.userActivation.isActive`), { timeout: 10_000 })
       .toBe(false);
     const opened = await run(`${frameWindow}.open('corvanev3://about')`);
-    await page.waitForTimeout(300);
-    expect([opened, await app.screen('About page').count()]).toEqual([null, 0]);
+    // A script's navigation needs no tap and is put to the same rule: once the screen it opens is
+    // up, one that the open had started would be up as well.
+    await run(`${frameWindow}.location.href = 'corvanev3://audioplayer_1639993782_03d80b5748'`);
+    await expect.poll(() => app.screen('Audio player page').isVisible()).toBe(true);
+    expect([opened, await app.stack()]).toEqual([
+      null,
+      ['Dashboard page', 'Web view page', 'Audio player page'],
+    ]);
   });
 
   test('a form aimed at a new window loads in this web view, which keeps its history to itself', async ({
@@ -113,14 +119,18 @@ describe('pull to refresh on a packaged page', () => {
       Object.assign(window, { beforePull: true });
       window.scrollTo(0, y);
     }, scrolled as number);
+    await web.noteBusy();
     await web.pull(200, 420);
     if (reloads) {
       await expect
         .poll(() => web.content().then((f) => f.evaluate(() => 'beforePull' in window)))
         .toBe(false);
     } else {
-      await page.waitForTimeout(500);
       expect(await frame.evaluate(() => 'beforePull' in window)).toBe(true);
+      // Every reload shows Refresh busy: one the pull had started would be noted before this tap.
+      await web.refreshButton().click();
+      await expect.poll(() => web.busyNotes()).toContain('Refresh in progress');
+      expect((await web.busyNotes())[0]).toBe('tap on Refresh');
     }
     await expect.poll(() => web.screen().getByRole('progressbar').count()).toBe(0);
   });

@@ -81,14 +81,20 @@ describe('the "Library" page', () => {
 
   test('"Unknown screen" does nothing', async ({ app, page, pageErrors }) => {
     const web = await openLibrary(app, page);
+    const library = await web.content();
     const before = web.navigations.length;
     await web.tapLink('Unknown screen');
-    await page.waitForTimeout(500);
-    expect([await web.screens(), await web.shownPath(), web.navigations.slice(before)]).toEqual([
-      1,
-      INDEX,
+    // The guide goes through the same rule and file check, after whatever the first tap started.
+    // The click goes to the link itself, so a screen the first tap had opened cannot take it.
+    await library.getByRole('link', { name: 'Listening guide' }).dispatchEvent('click');
+    await expect.poll(() => web.shownPath()).toBe(GUIDE);
+    expect([await app.stack(), web.navigations.slice(before)]).toEqual([
+      ['Dashboard page', 'Web view page', 'Web view page'],
       [],
     ]);
+    await app.back();
+    await expect.poll(() => web.screens()).toBe(1);
+    expect(await web.shownPath()).toBe(INDEX);
     expect(pageErrors).toEqual([]);
   });
 

@@ -23,6 +23,15 @@ export class AppPage {
     return this.page.getByRole('region', { name: label });
   }
 
+  /** The labels of every screen the navigator holds, bottom first, covered ones included. */
+  stack(): Promise<string[]> {
+    return this.page
+      .locator('.navigator > .route')
+      .evaluateAll((routes) =>
+        routes.map((r) => r.querySelector('section[aria-label]')?.getAttribute('aria-label') ?? ''),
+      );
+  }
+
   /** Saves the visible viewport as test-results/screenshots/<name>.png; resolves to its path. */
   async screenshot(name: string): Promise<string> {
     const path = resolve(screenshotDir, `${name}.png`);

@@ -97,6 +97,40 @@ export class WebViewPage {
   }
 
   /**
+   * Starts noting, in order, every busy indicator that shows up (Refresh's, and the pull disc:
+   * "pull" while it follows the finger, its label once it spins) and every tap on Refresh.
+   * What a gesture started shows in the notes ahead of a later tap.
+   */
+  async noteBusy(): Promise<void> {
+    await this.page.evaluate(() => {
+      const notes: string[] = [];
+      Object.assign(window, { busyNotes: notes });
+      const describe = (el: Element) => el.getAttribute('aria-label') ?? 'pull';
+      let shown = new Set<string>();
+      new MutationObserver(() => {
+        const now = new Set(
+          Array.from(document.querySelectorAll('[role="progressbar"], .web-view-pull'), describe),
+        );
+        for (const label of now) if (!shown.has(label)) notes.push(label);
+        shown = now;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element).closest('button[aria-label="Refresh"]'))
+            notes.push('tap on Refresh');
+        },
+        true,
+      );
+    });
+  }
+
+  /** What `noteBusy` has noted so far. */
+  busyNotes(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { busyNotes: string[] }).busyNotes);
+  }
+
+  /**
    * Lets the screen come to rest for a picture: the pointer off the page (no hover) and every
    * finite animation, such as a screen sliding in, finished.
    */
