@@ -27,8 +27,8 @@ export interface EnvelopeReceiver {
   events(): ReportedEvent[];
   /** Sends the page's requests to `pattern` here instead, as real HTTP. */
   forward(page: Page, pattern: string): Promise<void>;
-  /** Resolves once nothing has arrived for `quietMs`. */
-  settled(quietMs?: number): Promise<void>;
+  /** How many of the requests `forward` took from the page are still to be answered. */
+  pending(): number;
   clear(): void;
   stop(): Promise<void>;
 }
@@ -56,7 +56,7 @@ async function bodyOf(request: IncomingMessage): Promise<string> {
 export async function startEnvelopeReceiver(): Promise<EnvelopeReceiver> {
   const items: EnvelopeItem[] = [];
   const forwarded: string[] = [];
-  let lastArrival = Date.now();
+  let pending = 0;
   const answer = async (request: IncomingMessage, response: ServerResponse) => {
     const path = new URL(request.url ?? '/', 'http://receiver').pathname;
     if (request.method !== 'POST' || !ENVELOPE_PATH.test(path)) {
@@ -65,7 +65,6 @@ export async function startEnvelopeReceiver(): Promise<EnvelopeReceiver> {
     }
     try {
       items.push(...parseEnvelope(await bodyOf(request)));
-      lastArrival = Date.now();
       response.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end('{}');
     } catch (error) {
       response.writeHead(400, CORS).end(String(error));
@@ -90,22 +89,25 @@ export async function startEnvelopeReceiver(): Promise<EnvelopeReceiver> {
       await page.route(pattern, async (route) => {
         const request = route.request();
         forwarded.push(request.url());
-        const { pathname, search } = new URL(request.url());
-        const response = await fetch(`${origin}${pathname}${search}`, {
-          method: request.method(),
-          headers: { 'content-type': request.headers()['content-type'] ?? 'text/plain' },
-          body: request.method() === 'POST' ? (request.postData() ?? undefined) : undefined,
-        });
-        await route.fulfill({
-          status: response.status,
-          headers: CORS,
-          body: await response.text(),
-        });
+        pending++;
+        try {
+          const { pathname, search } = new URL(request.url());
+          const response = await fetch(`${origin}${pathname}${search}`, {
+            method: request.method(),
+            headers: { 'content-type': request.headers()['content-type'] ?? 'text/plain' },
+            body: request.method() === 'POST' ? (request.postData() ?? undefined) : undefined,
+          });
+          await route.fulfill({
+            status: response.status,
+            headers: CORS,
+            body: await response.text(),
+          });
+        } finally {
+          pending--;
+        }
       });
     },
-    settled: async (quietMs = 1_000) => {
-      while (Date.now() - lastArrival < quietMs) await new Promise((done) => setTimeout(done, 100));
-    },
+    pending: () => pending,
     clear: () => {
       items.length = 0;
       forwarded.length = 0;

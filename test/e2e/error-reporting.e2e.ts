@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startEnvelopeReceiver, type EnvelopeReceiver } from './envelope-receiver';
+import {
+  startEnvelopeReceiver,
+  type EnvelopeReceiver,
+  type ReportedEvent,
+} from './envelope-receiver';
 import { describe, expect, test } from './harness';
 
 // The sample configuration's reporting address; the page's requests there come to the receiver.
@@ -87,9 +91,21 @@ describe('error reporting', () => {
         await new Promise((done) => setTimeout(done, 3));
       }
     });
-    await receiver.settled();
+    // Then one more, drawn into the sample for sure. The reporter sends events in the order they
+    // happened, so once this one is in and no request is on its way, every earlier one is in too.
+    await page.evaluate(() => {
+      const random = Math.random;
+      Math.random = () => 0;
+      setTimeout(() => {
+        throw new Error('last');
+      });
+      setTimeout(() => (Math.random = random));
+    });
+    const valueOf = (event: ReportedEvent) => event.exception?.values?.[0]?.value;
+    const allIn = () => receiver.events().some((e) => valueOf(e) === 'last') && !receiver.pending();
+    await expect.poll(allIn, { timeout: 20_000 }).toBe(true);
 
-    const events = receiver.events();
+    const events = receiver.events().filter((e) => valueOf(e) === 'burst');
     expect(events.length).toBeGreaterThanOrEqual(60);
     expect(events.length).toBeLessThanOrEqual(140);
     expect(events.map((event) => event.tags)).toEqual(events.map(() => TAGS));
