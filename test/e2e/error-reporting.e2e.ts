@@ -93,6 +93,9 @@ describe('error reporting', () => {
     });
     // Then one more, drawn into the sample for sure. The reporter sends events in the order they
     // happened, so once this one is in and no request is on its way, every earlier one is in too.
+    // It goes once the queue has emptied: the reporter drops what comes while the queue is full,
+    // as it is when forwarding lags, and a dropped last one would never arrive.
+    await expect.poll(() => receiver.pending(), { timeout: 20_000 }).toBe(0);
     await page.evaluate(() => {
       const random = Math.random;
       Math.random = () => 0;
