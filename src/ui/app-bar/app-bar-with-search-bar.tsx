@@ -3,7 +3,7 @@ import type { AppBarAction, AppTheme } from '../../core/config';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import type { SearchBarBloc } from '../../core/search';
 import { appBarVariables, DEFAULT_APP_BAR_ELEVATION, elevationShadow } from './app-bar-theme';
-import { SearchBarWidget } from './search-bar-widget';
+import { SearchBarWidget } from '../search/search-bar-widget';
 import { Toolbar } from './toolbar';
 import { useOwnBloc } from '../hooks/use-own-bloc';
 import './app-bar.css';

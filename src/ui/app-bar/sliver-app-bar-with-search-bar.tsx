@@ -5,7 +5,7 @@ import type { SearchBarBloc } from '../../core/search';
 import type { AppBarWithSearchBarProps } from './app-bar-with-search-bar';
 import { appBarVariables, DEFAULT_APP_BAR_ELEVATION, elevationShadow } from './app-bar-theme';
 import { sliverElevation, sliverHeaderMetrics, type SliverHeaderMetrics } from './header-metrics';
-import { SearchBarWidget } from './search-bar-widget';
+import { SearchBarWidget } from '../search/search-bar-widget';
 import { Toolbar } from './toolbar';
 import './app-bar.css';
 

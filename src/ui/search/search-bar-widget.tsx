@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import type { WillPopCallback } from '../../core/navigation/navigator';
 import { CloseSearchBarEvent, type SearchBarBloc } from '../../core/search';
-import { SearchTextField } from '../search/search-text-field';
+import { SearchTextField } from './search-text-field';
 import { useCubitState } from '../hooks/use-cubit-state';
 
 export interface SearchBarWidgetProps {
