@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   startEnvelopeReceiver,
@@ -16,6 +17,18 @@ const TAGS = {
   appVersion: '1.1.1',
   versionCode: '1034',
 };
+
+/** Throws an uncaught error in the page that the 10 % sample is sure to take. */
+function throwSampled(page: Page, message: string): Promise<void> {
+  return page.evaluate((text) => {
+    const random = Math.random;
+    Math.random = () => 0;
+    setTimeout(() => {
+      throw new Error(text);
+    });
+    setTimeout(() => (Math.random = random));
+  }, message);
+}
 
 let receiver: EnvelopeReceiver;
 beforeAll(async () => {
@@ -92,21 +105,20 @@ describe('error reporting', () => {
       }
     });
     // Then one more, drawn into the sample for sure. The reporter sends events in the order they
-    // happened, so once this one is in and no request is on its way, every earlier one is in too.
-    // It goes once the queue has emptied: the reporter drops what comes while the queue is full,
-    // as it is when forwarding lags, and a dropped last one would never arrive.
-    await expect.poll(() => receiver.pending(), { timeout: 20_000 }).toBe(0);
-    await page.evaluate(() => {
-      const random = Math.random;
-      Math.random = () => 0;
-      setTimeout(() => {
-        throw new Error('last');
-      });
-      setTimeout(() => (Math.random = random));
-    });
+    // happened, so once it is in and no request is on its way, every earlier one is in too. The
+    // reporter drops what comes while its queue is full, as it is while forwarding lags, so the
+    // last one is thrown again whenever nothing is on its way and none has come.
     const valueOf = (event: ReportedEvent) => event.exception?.values?.[0]?.value;
-    const allIn = () => receiver.events().some((e) => valueOf(e) === 'last') && !receiver.pending();
-    await expect.poll(allIn, { timeout: 20_000 }).toBe(true);
+    const lastIn = () => receiver.events().some((e) => valueOf(e) === 'last');
+    await expect
+      .poll(
+        async () => {
+          if (!receiver.pending() && !lastIn()) await throwSampled(page, 'last');
+          return lastIn() && !receiver.pending();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
 
     const events = receiver.events().filter((e) => valueOf(e) === 'burst');
     expect(events.length).toBeGreaterThanOrEqual(60);
