@@ -2,9 +2,10 @@
  * Generates the sample app's packaged assets (images, tracks, pages) into apps/sample/generated/.
  * Usage: tsx scripts/generate-sample-assets.ts [--app DIR] [--out DIR] [--force] [--jobs N]
  */
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateAssets } from './assets/pipeline/generate';
+import { checkConfigFile } from './config-file';
 
 const { values } = parseArgs({
   options: {
@@ -16,6 +17,15 @@ const { values } = parseArgs({
 });
 const appDir = resolve(values.app);
 const outDir = resolve(values.out ?? resolve(appDir, 'generated'));
+// Every build and dev start comes through here first: a configuration that cannot be used stops
+// it with the checker's own lines, before any asset is made from it.
+const configFile = resolve(appDir, 'config.json');
+const shortName = relative(process.cwd(), configFile);
+const checked = checkConfigFile(shortName.startsWith('..') ? configFile : shortName);
+if (!checked.ok) {
+  for (const line of checked.lines) console.error(line);
+  process.exit(1);
+}
 const started = performance.now();
 try {
   const result = await generateAssets({

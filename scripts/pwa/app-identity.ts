@@ -51,7 +51,8 @@ export function identityFromConfig(document: unknown, source: string): AppIdenti
 export function readAppIdentity(configFile: string): AppIdentity {
   let document: unknown;
   try {
-    document = JSON.parse(readFileSync(configFile, 'utf8'));
+    // A byte-order mark is no part of the data; the configuration check drops it too.
+    document = JSON.parse(readFileSync(configFile, 'utf8').replace(/^\uFEFF/, ''));
   } catch (error) {
     throw new Error(`${configFile}: cannot read the configuration: ${(error as Error).message}`);
   }

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseJsonText } from '../../../src/core/config/json-text';
 import { listFiles } from '../files';
 import { planAssets, type AssetJob } from './plan';
 import { defaultConcurrency, renderAll } from './pool';
@@ -37,7 +38,7 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
   const configFile = join(appDir, 'config.json');
   const recipeFile = join(appDir, 'assets.json');
   const pagesDir = join(appDir, 'pages');
-  const config: unknown = JSON.parse(readFileSync(configFile, 'utf8'));
+  const config = readConfig(configFile);
   const recipe = parseRecipe(JSON.parse(readFileSync(recipeFile, 'utf8')), recipeFile);
   const jobs = planAssets(config, recipe, recipeFile);
   const pages = existsSync(pagesDir) ? listFiles(pagesDir) : [];
@@ -73,6 +74,13 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
   for (const page of pages) write(pageTarget(page), readFileSync(join(pagesDir, page)));
   writeFileSync(stampFile, `${digest}\n`);
   return { skipped: false, files: outputs.length, bytes };
+}
+
+function readConfig(file: string): unknown {
+  const parsed = parseJsonText(readFileSync(file, 'utf8'));
+  if (parsed.ok) return parsed.value;
+  const { line, column, message } = parsed.error;
+  throw new Error(`${file}: not valid JSON at line ${line}, column ${column}: ${message}`);
 }
 
 /** Page sources mirror the packaged folder: pages/<folder>/x.html → downloaded_assets/<folder>/x.html. */

@@ -17,14 +17,26 @@ export class ConfigError extends Error {
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
+// A problem line is read by a person: a huge key or value from a broken file is shortened, not
+// echoed whole.
+const MAX_SEGMENT = 60;
+const MAX_MESSAGE = 300;
+/** At most this many problem lines are shown; the rest are counted. */
+export const MAX_PROBLEM_LINES = 50;
+
+/** `text` cut to `max` characters, with "…" where it was cut. */
+export function shorten(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
+}
+
 /** Renders a path as `a.b[3]["/odd key"]`; the root is `$`. */
 export function formatPath(segments: readonly PropertyKey[]): string {
   let out = '';
   for (const segment of segments) {
     if (typeof segment === 'number') out += `[${segment}]`;
     else if (typeof segment === 'string' && IDENTIFIER.test(segment))
-      out += out ? `.${segment}` : segment;
-    else out += `[${JSON.stringify(String(segment))}]`;
+      out += (out ? '.' : '') + shorten(segment, MAX_SEGMENT);
+    else out += `[${JSON.stringify(shorten(String(segment), MAX_SEGMENT))}]`;
   }
   return out || '$';
 }
@@ -36,7 +48,15 @@ export function childPath(parent: string, ...segments: readonly PropertyKey[]): 
   return tail.startsWith('[') ? parent + tail : `${parent}.${tail}`;
 }
 
-/** One line per problem, in the order found. */
+/**
+ * One line per problem, in the order found, each of bounded length; past
+ * {@link MAX_PROBLEM_LINES}, one last line counts the problems left out.
+ */
 export function formatProblems(problems: readonly ConfigProblem[]): string[] {
-  return problems.map((p) => `${p.path}: ${p.message}`);
+  const lines = problems
+    .slice(0, MAX_PROBLEM_LINES)
+    .map((p) => `${shorten(p.path, MAX_MESSAGE)}: ${shorten(p.message, MAX_MESSAGE)}`);
+  const more = problems.length - lines.length;
+  if (more > 0) lines.push(`… and ${more} more problem${more === 1 ? '' : 's'}`);
+  return lines;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sample } from '../../../test/support/fixtures/sample-config';
+import { INPUT_BOUNDS } from './input-bounds';
+import { formatProblems, MAX_PROBLEM_LINES } from './problems';
 import { summarize, validateConfig, validateConfigText } from './validate';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -135,15 +137,75 @@ describe('validateConfig', () => {
     ]);
   });
 
-  it('reports text that is not JSON as one problem at the root', () => {
-    const result = validateConfigText('{"app": ');
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.problems[0]?.path).toBe('$');
+  it('reports text that is not JSON as one problem at the root, with its line and column', () => {
+    const result = validateConfigText('{\n  "app": ');
+    expect(result.ok ? [] : result.problems).toEqual([
+      { path: '$', message: 'not valid JSON at line 2, column 10: unexpected end of the file' },
+    ]);
+  });
+
+  it('reads a file that starts with a byte-order mark', () => {
+    expect(validateConfigText(`\uFEFF${JSON.stringify(sample)}`).ok).toBe(true);
   });
 
   it('accepts a remote web page and a web view whose own theme is empty', () => {
     expect(
       problemsOf(broken((d) => (d.activities[2].model.initialUrl = 'https://example.org/a?b=1'))),
     ).toEqual([]);
+  });
+});
+
+/** `depth` arrays, each holding the next. */
+function nested(depth: number): unknown[] {
+  const root: unknown[] = [];
+  let inner = root;
+  for (let i = 1; i < depth; i++) inner.push((inner = []));
+  return root;
+}
+
+describe('validateConfig on input far outside a generated file', () => {
+  it.each<[string, (doc: Json) => void, string]>([
+    [
+      'deep nesting in an unknown field',
+      (d) => (d.app.junk = nested(5_000)),
+      `app.junk${'[0]'.repeat(INPUT_BOUNDS.depth - 2)}: nested more than 64 levels deep`,
+    ],
+    [
+      'a huge array',
+      (d) => (d.activities[0].model.contentSource.audios = new Array(250_000).fill({})),
+      '$: too large: more than 200000 values',
+    ],
+    [
+      'a huge text',
+      (d) => (d.app.appName = 'x'.repeat(1_000_000)),
+      'app.appName: text of 1000000 characters (at most 100000)',
+    ],
+  ])('refuses %s before the field checks, naming where', (_case, mutate, expected) => {
+    expect(problemsOf(broken(mutate)).join('\n')).toContain(expected);
+  });
+
+  it('lists each of more faults than the schema can gather in one run', () => {
+    const doc = broken((d) => (d.activities[0].model.keywords = new Array(150_000).fill(0)));
+    const problems = problemsOf(doc);
+    expect(problems).toHaveLength(150_000);
+    expect(problems[149_999]).toBe(
+      'activities[0].model.keywords[149999]: wrong type: expected string, got number 0',
+    );
+  });
+
+  it('shows a bounded number of short lines, counting the rest', () => {
+    const key = 'k'.repeat(10_000);
+    const doc = broken((d) => {
+      d.app[key] = 1;
+      d.activities[0].model.title = 'y'.repeat(50_000);
+      d.activities[0].model.keywords = new Array(500).fill(0);
+    });
+    const result = validateConfig(doc);
+    const lines = result.ok ? [] : formatProblems(result.problems);
+    expect(lines).toHaveLength(MAX_PROBLEM_LINES + 1);
+    expect(lines.at(-1)).toBe(`… and ${500 + 1 - MAX_PROBLEM_LINES} more problems`);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(700);
+    expect(lines[0]).toBe(`app.${'k'.repeat(59)}…: unknown field`);
+    expect(lines[1]).toMatch(/^activities\[0\]\.model\.keywords\[0\]: wrong type/);
   });
 });

@@ -1,5 +1,8 @@
 import { checkDocument, checkFonts } from './checks';
-import type { ConfigProblem } from './problems';
+import { checkInputBounds } from './input-bounds';
+import { parseJsonText } from './json-text';
+import { z } from 'zod';
+import { formatPath, type ConfigProblem } from './problems';
 import { documentSchema, type ConfigDocument } from './schema/document';
 import { problemsFromIssues } from './zod-problems';
 
@@ -7,32 +10,78 @@ export type ValidationResult =
   | { readonly ok: true; readonly document: ConfigDocument }
   | { readonly ok: false; readonly problems: readonly ConfigProblem[] };
 
+type Parsed = ReturnType<typeof documentSchema.safeParse>;
+
+/**
+ * Runs `schema` on `value`. When the faults are so many that the schema library runs out of
+ * stack while gathering them, runs it again on each field or entry, so the problems still name
+ * their paths (a piece that is too much on its own is named as such).
+ */
+function parseInPieces(schema: z.ZodType, value: unknown, path: PropertyKey[]): ConfigProblem[] {
+  try {
+    const parsed = schema.safeParse(value, { reportInput: true });
+    if (parsed.success) return [];
+    return problemsFromIssues(
+      path.length
+        ? parsed.error.issues.map((issue) => ({ ...issue, path: [...path, ...issue.path] }))
+        : parsed.error.issues,
+    );
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+  }
+  if (schema instanceof z.ZodArray && Array.isArray(value))
+    return value.flatMap((entry, i) =>
+      parseInPieces(schema.element as z.ZodType, entry, [...path, i]),
+    );
+  if (schema instanceof z.ZodObject && value !== null && typeof value === 'object')
+    return Object.entries(schema.shape as Record<string, z.ZodType>).flatMap(([key, field]) =>
+      parseInPieces(field, (value as Record<string, unknown>)[key], [...path, key]),
+    );
+  return [{ path: formatPath(path), message: 'too many problems to list' }];
+}
+
+/** The schema's verdict, or its problems when it had too many to gather in one run. */
+function runSchema(input: unknown): Parsed | ConfigProblem[] {
+  try {
+    return documentSchema.safeParse(input, { reportInput: true });
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    return parseInPieces(documentSchema, input, []);
+  }
+}
+
 /** Checks a parsed configuration; on failure lists every problem with the JSON path at fault. */
 export function validateConfig(input: unknown): ValidationResult {
+  const bounds = checkInputBounds(input);
+  if (bounds.length) return { ok: false, problems: bounds };
   const fontProblems: ConfigProblem[] = [];
   // Font names are checked on the raw input too, so they are reported beside any schema problem.
   checkFonts(input, '$', fontProblems);
-  const parsed = documentSchema.safeParse(input, { reportInput: true });
+  const parsed = runSchema(input);
+  if (Array.isArray(parsed)) return { ok: false, problems: [...parsed, ...fontProblems] };
   if (!parsed.success)
     return { ok: false, problems: [...problemsFromIssues(parsed.error.issues), ...fontProblems] };
   const problems = [...checkDocument(parsed.data), ...fontProblems];
   return problems.length ? { ok: false, problems } : { ok: true, document: parsed.data };
 }
 
-/** As {@link validateConfig}, from the file's text; text that is not JSON is one problem at `$`. */
+/**
+ * As {@link validateConfig}, from the file's text. A leading byte-order mark is dropped; text
+ * that is not JSON is one problem at `$` naming the line and column of the fault.
+ */
 export function validateConfigText(text: string): ValidationResult {
-  let input: unknown;
-  try {
-    input = JSON.parse(text);
-  } catch (error) {
+  const parsed = parseJsonText(text);
+  if (!parsed.ok) {
+    const { line, column, message } = parsed.error;
     return {
       ok: false,
-      problems: [{ path: '$', message: `not valid JSON: ${(error as Error).message}` }],
+      problems: [
+        { path: '$', message: `not valid JSON at line ${line}, column ${column}: ${message}` },
+      ],
     };
   }
-  return validateConfig(input);
+  return validateConfig(parsed.value);
 }
-
 /** Counts for a one-line summary of a good configuration. */
 export function summarize(doc: ConfigDocument): {
   activities: number;

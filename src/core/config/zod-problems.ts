@@ -1,12 +1,12 @@
 import type { core } from 'zod';
-import { formatPath, type ConfigProblem } from './problems';
+import { formatPath, shorten, type ConfigProblem } from './problems';
 
 type Issue = core.$ZodIssue & { input?: unknown };
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
-  if (typeof value === 'string') return `string ${JSON.stringify(value)}`;
+  if (typeof value === 'string') return `string ${JSON.stringify(shorten(value, 80))}`;
   if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${value}`;
   return typeof value;
 }

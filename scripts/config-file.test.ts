@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkConfigFile } from './config-file';
+
+const dir = mkdtempSync(join(tmpdir(), 'config-file-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const sampleText = readFileSync('apps/sample/config.json', 'utf8');
+
+function file(name: string, text: string): string {
+  const path = join(dir, name);
+  writeFileSync(path, text);
+  return path;
+}
+
+describe(checkConfigFile.name, () => {
+  it('accepts the sample behind a byte-order mark, with a summary naming the file', () => {
+    const path = file('bom.json', `\uFEFF${sampleText}`);
+    expect(checkConfigFile(path)).toMatchObject({
+      ok: true,
+      summary: `${path}: ok: 6 activities, 45 tracks, 2 ad placements`,
+    });
+  });
+
+  it.each([
+    ['malformed JSON', '{\n  "app": {,\n}', ': $: not valid JSON at line 2, column 11: '],
+    ['a file that is not there', null, ': cannot read: '],
+  ])('refuses %s in one line naming the file', (_case, text, expected) => {
+    const path = text === null ? join(dir, 'missing.json') : file('bad.json', text);
+    const result = checkConfigFile(path);
+    expect(result.ok ? [] : result.lines).toEqual([expect.stringContaining(path + expected)]);
+  });
+});
+
+describe('the build', () => {
+  it('stops before making assets, with the check lines naming the configuration file', () => {
+    const appDir = mkdtempSync(join(dir, 'app-'));
+    const config = JSON.parse(sampleText) as { app: Record<string, unknown> };
+    config.app.junk = JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`);
+    writeFileSync(join(appDir, 'config.json'), JSON.stringify(config));
+    const run = spawnSync(
+      process.execPath,
+      [
+        'node_modules/tsx/dist/cli.mjs',
+        ...['--tsconfig', 'tsconfig.node.json', 'scripts/generate-sample-assets.ts'],
+        ...['--app', appDir],
+      ],
+      { encoding: 'utf8', timeout: 60_000 },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`${join(appDir, 'config.json')}: app.junk[0][0]`);
+    expect(run.stderr).toContain('nested more than 64 levels deep');
+    expect(run.stderr).not.toMatch(/\n\s+at /);
+  }, 60_000);
+});
