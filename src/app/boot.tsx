@@ -58,7 +58,6 @@ export async function boot(
           {
             errorReporter: services.errorReporter,
             navigation,
-            ratePrompt: { showIfDue: () => {} },
             audio: audio.services,
             playerObserver: audio.playerObserver,
           },

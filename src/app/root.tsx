@@ -9,6 +9,9 @@ import { RouteAwareObserver } from '../core/navigation/route-aware-observer';
 import { isRightToLeft, localeTag, supportedLocales } from '../core/navigation/supported-locales';
 import type { AudioPlayerServices } from '../core/audio/audio-player-services';
 import type { ErrorReporter } from '../core/ports';
+import { RateApp } from '../core/rate-app/rate-app';
+import { browserClock } from '../platform/clock';
+import { localPreferenceStore } from '../platform/local-preference-store';
 import { closeApp, mirrorHistory } from '../platform/browser-history';
 import { browserOrientationLock } from '../platform/orientation-lock';
 import { browserShareSheet } from '../platform/share-sheet';
@@ -18,7 +21,8 @@ import { AboutScreen } from '../ui/about/about-screen';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { devLog } from '../platform/dev-log';
 import { AudioPlayerActivityWidget } from '../ui/audio-player/screen/audio-player-activity-widget';
-import { AppScopeContext, type AppScope, type RatePrompt } from '../ui/shell/app-scope';
+import { AppScopeContext, type AppScope } from '../ui/shell/app-scope';
+import { RateDialogHost } from '../ui/rate-app/rate-dialog';
 import { MessageBar, messages } from '../ui/shell/message-bar';
 import { NavigatorView, type ScreenComponent } from '../ui/shell/navigator-view';
 import { WebViewActivityWidget } from '../ui/web-view/web-view-activity-widget';
@@ -35,7 +39,8 @@ const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
 export interface RootServices {
   readonly errorReporter: ErrorReporter;
   readonly navigation: NavigationController;
-  readonly ratePrompt: RatePrompt;
+  /** Whether an interstitial ad is on screen (the rate prompt waits); never, when absent. */
+  readonly interstitialOnScreen?: () => boolean;
   /** The app's audio services, shared by every player screen. */
   readonly audio: AudioPlayerServices;
   /** The audio players' observer, installed first. */
@@ -66,17 +71,25 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
   document.title = app.appName;
 
   const notify = (message: string) => messages.next(message);
+  const launcher = browserUrlLauncher();
+  const rateApp = new RateApp({
+    preferences: localPreferenceStore,
+    clock: browserClock,
+    launcher,
+    interstitialOnScreen: services.interstitialOnScreen ?? (() => false),
+  });
+  rateApp.initialise(app.rateAppConfig);
   const scope: AppScope = {
     app,
     navigator: nav,
     navigation: services.navigation,
     locale: locale!,
     share: browserShareSheet(notify),
-    launcher: browserUrlLauncher(),
+    launcher,
     orientation: browserOrientationLock(),
     errorReporter: services.errorReporter,
     log: devLog,
-    ratePrompt: services.ratePrompt,
+    ratePrompt: rateApp,
     closeApp: () => closeApp(nav),
     notify,
     audio: services.audio,
@@ -88,6 +101,7 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     <AppScopeContext.Provider value={scope}>
       <NavigatorView screens={SCREENS} />
       <MessageBar />
+      <RateDialogHost rateApp={rateApp} theme={app.globalTheme} />
     </AppScopeContext.Provider>,
     root,
   );

@@ -11,6 +11,7 @@ import {
 } from '../app-bar';
 import { useCubitState } from '../hooks/use-cubit-state';
 import { useFrameDrawer } from '../drawer/use-frame-drawer';
+import { useRateCheck } from '../rate-app/use-rate-check';
 import { BottomSlot } from '../frame/bottom-slot';
 import { appBarElevation } from '../app-bar/app-bar-style';
 import { LeadingControl, leadingKind } from '../frame/leading-control';
@@ -31,7 +32,7 @@ const ignoreQuery = () => {};
  */
 export function DashboardScreen({ model }: { model: ActivityModel }) {
   const dashboard = model as DashboardModel;
-  const { app, navigator, navigation, locale, share, ratePrompt, log } = useAppScope();
+  const { app, navigator, navigation, locale, share, log } = useAppScope();
   const route = useRoute();
   const theme = dashboard.theme ?? app.globalTheme;
   const { openDrawer, drawer } = useFrameDrawer(dashboard, theme);
@@ -39,7 +40,7 @@ export function DashboardScreen({ model }: { model: ActivityModel }) {
   const [bloc] = useState(() => new SearchBarBloc());
   const [query] = useState(() => new SearchQueryCubit());
   useEffect(() => () => void Promise.all([bloc.close(), query.close()]), [bloc, query]);
-  useEffect(() => ratePrompt.showIfDue());
+  useRateCheck();
 
   const elements = dashboardElements(dashboard, app, log);
   const searchOpen = useCubitState(bloc).kind === 'SearchBarOpenState';

@@ -5,6 +5,7 @@ import { isRightToLeft } from '../../core/navigation/supported-locales';
 import { SearchQueryCubit } from '../../core/search';
 import { AppBarWithSearchBar } from '../app-bar';
 import { useFrameDrawer } from '../drawer/use-frame-drawer';
+import { useRateCheck } from '../rate-app/use-rate-check';
 import { BottomSlot } from './bottom-slot';
 import { useAppScope, useRoute } from '../shell/app-scope';
 import { imageUrl, themeVariables } from '../theme-style';
@@ -28,15 +29,14 @@ const ignoreQuery = () => {};
  * bottom slot, under the screen's accessibility label.
  */
 export function ActivityFrame({ model, actions, children }: Props) {
-  const { app, navigator, navigation, locale, ratePrompt } = useAppScope();
+  const { app, navigator, navigation, locale } = useAppScope();
   const route = useRoute();
   const theme = model.theme ?? app.globalTheme;
   const { openDrawer, drawer } = useFrameDrawer(model, theme);
   const [searchQuery] = useState(() => new SearchQueryCubit());
   useEffect(() => () => void searchQuery.close(), [searchQuery]);
 
-  // Every build asks whether the rate prompt is due, once the frame is on screen.
-  useEffect(() => ratePrompt.showIfDue());
+  useRateCheck();
 
   const background = model.backgroundImage
     ? { backgroundImage: `url("${imageUrl(model.backgroundImage)}")` }

@@ -5,6 +5,7 @@ import type { AppModel } from '../../core/config';
 import type { NavigationController } from '../../core/navigation/navigation-controller';
 import type { Navigator, RouteEntry } from '../../core/navigation/navigator';
 import type { Locale } from '../../core/navigation/supported-locales';
+import type { RatePrompt } from '../../core/rate-app/rate-app';
 import type {
   DevLog,
   ErrorReporter,
@@ -13,11 +14,6 @@ import type {
   UrlLauncher,
 } from '../../core/ports';
 import type { WebViewFactory } from '../../core/web-view/web-view-port';
-
-/** Asked after every build of a screen frame whether to prompt for a rating now. */
-export interface RatePrompt {
-  showIfDue(): void;
-}
 
 /** What every screen may reach: the configuration, navigation and the services behind ports. */
 export interface AppScope {
@@ -31,6 +27,7 @@ export interface AppScope {
   readonly errorReporter: ErrorReporter;
   /** The developer log. */
   readonly log: DevLog;
+  /** Asked after every build of a screen frame whether to prompt for a rating now. */
   readonly ratePrompt: RatePrompt;
   /** Leaves the app, as back on its only route does. */
   readonly closeApp: () => void;

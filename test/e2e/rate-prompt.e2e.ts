@@ -1,0 +1,85 @@
+import { describe, expect, test } from './harness';
+import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
+import { RatePromptPage } from '../support/browser/page-objects/rate-prompt';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const START = Date.UTC(2026, 0, 10, 9);
+/** Whole minutes from the start: the page's clock runs on while the test works. */
+const minutesIn = (record: { minimumDate?: number }) =>
+  Math.floor(((record.minimumDate ?? NaN) - START) / 60_000);
+const STORE = 'https://play.google.com/store/apps/details?id=com.noorstudio.recitations';
+
+describe('rate prompt', () => {
+  test('stays away on the first day, then one push shows one prompt', async ({ app, page }) => {
+    await page.clock.install({ time: START });
+    await app.open();
+    const prompt = new RatePromptPage(page);
+    const dashboard = new DashboardPage(page);
+    await expect.poll(() => prompt.stored()).toMatchObject({ launches: 1, doNotOpenAgain: false });
+    expect(minutesIn(await prompt.stored())).toBe(24 * 60);
+    await page.clock.setSystemTime(START + DAY - HOUR);
+    await dashboard.openCard('Library');
+    await app.screen('Web view page').waitFor();
+    expect(await prompt.dialog().count()).toBe(0);
+
+    await app.back();
+    await app.screen('Dashboard page').waitFor();
+    await page.clock.setSystemTime(START + DAY + HOUR);
+    // The push builds the new screen and rebuilds the covered one in the same tick.
+    await dashboard.openCard('Library');
+    await prompt.shown();
+    await app.screenshot('rate-prompt');
+    expect(await prompt.dialog().count()).toBe(1);
+    expect(await prompt.dialog().textContent()).toContain('please rate it five stars');
+  });
+
+  test('back closes the prompt, never the screen, and postpones it two days', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install({ time: START });
+    await RatePromptPage.seed(page, { minimumDate: START - HOUR, launches: 3 });
+    await app.open();
+    const prompt = new RatePromptPage(page);
+    await prompt.shown();
+    await app.back();
+    await prompt.dialog().waitFor({ state: 'detached' });
+    expect(await app.screen('Dashboard page').isVisible()).toBe(true);
+    await expect.poll(async () => minutesIn(await prompt.stored())).toBe(2 * 24 * 60);
+  });
+
+  test.for([
+    ['Maybe later', START + 2 * DAY + HOUR, true],
+    ['No thanks', START + 365 * DAY, false],
+    ['Rate', START + 365 * DAY, false],
+  ] as const)(
+    'after "%s" a reload at a later time prompts again: %s',
+    async ([button, later, again], { app, page, blockedRequests }) => {
+      await page.clock.install({ time: START });
+      await RatePromptPage.seed(page, { minimumDate: START - HOUR });
+      await app.open();
+      const prompt = new RatePromptPage(page);
+      await prompt.answer(button);
+      await prompt.dialog().waitFor({ state: 'detached' });
+      if (button === 'Rate') await expect.poll(() => blockedRequests).toContain(STORE);
+
+      // Not yet due, or not at all: a reload shows the home screen and, on a push, no prompt.
+      await page.reload();
+      await new DashboardPage(page).openCard('Library');
+      await app.screen('Web view page').waitFor();
+      expect(await prompt.dialog().count()).toBe(0);
+
+      await page.clock.setSystemTime(later);
+      await page.reload();
+      if (again) {
+        await prompt.shown();
+        expect(await app.screen('Dashboard page').isVisible()).toBe(true);
+      } else {
+        await new DashboardPage(page).openCard('Library');
+        await app.screen('Web view page').waitFor();
+      }
+      expect(await prompt.dialog().count()).toBe(again ? 1 : 0);
+    },
+  );
+});
