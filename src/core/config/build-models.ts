@@ -1,6 +1,8 @@
 import { parseColor } from './theme/color';
 import type {
   ActivityModel,
+  AppBarAction,
+  AppBarActionContext,
   DashboardElement,
   Icon,
   Image,
@@ -10,7 +12,7 @@ import type {
 } from './models';
 import { PAGE_LABELS } from './models';
 import { childPath } from './problems';
-import type { RawActivity, RawDashboardElement } from './schema/activities';
+import type { RawActivity, RawAppBarAction, RawDashboardElement } from './schema/activities';
 import type { RawIcon, RawImage, RawInsets } from './schema/common';
 import { buildTextStyle } from './theme/text-style';
 import type { AppTheme } from './theme/theme';
@@ -34,6 +36,28 @@ export function buildInsets(raw: RawInsets): Insets {
   );
 }
 
+/** A configured action: its command, run with whatever the screen it is chosen on can do. */
+export function buildAppBarAction(raw: RawAppBarAction): AppBarAction {
+  const command = Object.freeze({ ...raw.command });
+  return Object.freeze({
+    label: raw.label,
+    icon: buildIcon(raw.icon),
+    run: (context: AppBarActionContext) => {
+      switch (command.type) {
+        case 'openActivity':
+          return context.openActivity(command.routeId);
+        case 'openUrl':
+          return context.openUrl(command.url);
+        case 'share':
+          return context.share(command.subject, command.text);
+      }
+    },
+  });
+}
+
+const buildAppBarActions = (raw: readonly RawAppBarAction[]) =>
+  Object.freeze(raw.map(buildAppBarAction));
+
 function buildAudio(raw: RawActivity & { kind: 'audioPlayer' }, index: number): AudioModel {
   const audio = raw.model.contentSource.audios[index]!;
   return Object.freeze({
@@ -56,7 +80,7 @@ export function buildModel(raw: RawActivity, theme: AppTheme | undefined): Activ
     ...(m.subtitle !== undefined ? { subtitle: m.subtitle } : {}),
     keywords: Object.freeze([...m.keywords]),
     navigationType: m.navigationType,
-    appBarActions: Object.freeze([]),
+    appBarActions: buildAppBarActions(m.appBarActions),
     ...(m.appBarBackground ? { appBarBackground: buildImage(m.appBarBackground) } : {}),
     ...(theme ? { theme } : {}),
     ...(m.backgroundImage ? { backgroundImage: buildImage(m.backgroundImage) } : {}),
@@ -91,7 +115,7 @@ export function buildModel(raw: RawActivity, theme: AppTheme | undefined): Activ
         kind: 'about',
         publisherName: raw.model.publisherName,
         publisherPageUrl: raw.model.publisherPageUrl,
-        aboutAppBarActions: Object.freeze([]),
+        aboutAppBarActions: buildAppBarActions(raw.model.aboutAppBarActions),
       });
   }
 }

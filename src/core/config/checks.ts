@@ -70,6 +70,18 @@ export function checkDocument(doc: ConfigDocument): ConfigProblem[] {
 
   doc.activities.forEach((a, i) => {
     const base = `activities[${i}].model`;
+    const actionLists = [
+      ['appBarActions', a.model.appBarActions],
+      ...(a.kind === 'about' ? [['aboutAppBarActions', a.model.aboutAppBarActions] as const] : []),
+    ] as const;
+    for (const [field, list] of actionLists)
+      list.forEach(({ command }, k) => {
+        if (command.type === 'openActivity' && !activityOf(command.routeId))
+          problems.push({
+            path: `${base}.${field}[${k}].command.routeId`,
+            message: noActivity(command.routeId),
+          });
+      });
     if (a.kind === 'dashboard')
       a.model.elementRefs.forEach((ref, k) => {
         const path = `${base}.elementRefs[${k}]`;

@@ -20,11 +20,21 @@ export interface Insets {
   readonly bottom: number;
 }
 
+/** What an app-bar action may do when chosen; the screen the bar sits on supplies it. */
+export interface AppBarActionContext {
+  /** Opens the activity with this route id through the navigation protocol. */
+  openActivity(routeId: string): void;
+  /** Hands the address to another application (browser, mail, phone). */
+  openUrl(url: string): void;
+  share(subject: string, text: string): void;
+}
+
 /** One app-bar action: shown as a bar button, or as a menu entry once moved into the overflow menu. */
 export interface AppBarAction {
   readonly label: string;
   readonly icon: Icon;
-  readonly run: () => void;
+  /** Runs the action, from its bar button or its menu entry alike. */
+  readonly run: (context: AppBarActionContext) => void;
   /** Shown as a small busy indicator in place of the icon while true (a reload in progress). */
   readonly busy?: boolean;
 }

@@ -120,6 +120,30 @@ describe('validateConfig', () => {
       'activities[2].model.initialUrl: asset path must not contain',
     ],
     ['no activities', (d) => (d.activities = []), 'activities: needs at least 1 entries'],
+    [
+      'an app-bar action opening no activity',
+      (d) =>
+        (d.activities[1].model.appBarActions = [
+          {
+            label: 'Go',
+            icon: d.activities[1].model.icon,
+            command: { type: 'openActivity', routeId: '/about2' },
+          },
+        ]),
+      'activities[1].model.appBarActions[0].command.routeId: no activity has route id "/about2"',
+    ],
+    [
+      'an app-bar action opening a script address',
+      (d) =>
+        (d.activities[5].model.aboutAppBarActions = [
+          {
+            label: 'Go',
+            icon: d.activities[5].model.icon,
+            command: { type: 'openUrl', url: 'javascript:alert(1)' },
+          },
+        ]),
+      'activities[5].model.aboutAppBarActions[0].command.url:',
+    ],
   ])('refuses %s, naming the field', (_, mutate, expected) => {
     expect(problemsOf(broken(mutate)).join('\n')).toContain(expected);
   });

@@ -181,3 +181,36 @@ describe('models', () => {
     expect(() => ((model as { title: string }).title = 'x')).toThrow(TypeError);
   });
 });
+
+describe('configured app-bar actions', () => {
+  const icon = { codePoint: '0xF0AC', fontFamily: 'FontAwesome5_Solid' };
+  const ACTIONS = [
+    { label: 'Recitations', icon, command: { type: 'openActivity', routeId: DASHBOARD } },
+    { label: 'Website', icon, command: { type: 'openUrl', url: 'https://example.org/' } },
+    { label: 'Tell a friend', icon, command: { type: 'share', subject: 'Hi', text: 'Listen' } },
+  ];
+
+  it('builds them on any model, the About kind named as the builder names it, each running its command', () => {
+    const values = setup((d) => {
+      for (const a of d.activities) a.model.appBarActions = ACTIONS;
+      d.activities[5].kind = 'about_activity';
+      d.activities[5].model.aboutAppBarActions = ACTIONS.slice(1);
+    });
+    const ran: string[] = [];
+    const context = {
+      openActivity: (id: string) => void ran.push(`open ${id}`),
+      openUrl: (url: string) => void ran.push(`url ${url}`),
+      share: (subject: string, text: string) => void ran.push(`share ${subject}/${text}`),
+    };
+    const about = values.activityList[5]!.model;
+    expect(about.kind).toBe('about');
+    for (const { model } of values.activityList)
+      expect(model.appBarActions.map((a) => a.label)).toEqual(ACTIONS.map((a) => a.label));
+    for (const action of values.activityList[0]!.model.appBarActions) action.run(context);
+    expect(ran).toEqual([`open ${DASHBOARD}`, 'url https://example.org/', 'share Hi/Listen']);
+    expect(about.kind === 'about' && about.aboutAppBarActions.map((a) => a.label)).toEqual([
+      'Website',
+      'Tell a friend',
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { AppBarAction, IconTheme } from '../../core/config';
 import { Icon } from '../icon';
+import { useActionContext } from './action-context';
 
 interface Props {
   action: AppBarAction;
@@ -11,13 +12,14 @@ interface Props {
  * busy indicator takes the icon's place while the action is busy.
  */
 export function ActionButton({ action, iconTheme }: Props) {
+  const context = useActionContext();
   return (
     <button
       type="button"
       class="app-bar-button"
       aria-label={action.label}
       title={action.label}
-      onClick={() => action.run()}
+      onClick={() => action.run(context)}
     >
       {action.busy ? (
         <span class="bar-busy" role="progressbar" aria-label={`${action.label} in progress`} />

@@ -2,6 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import type { AppBarAction, IconTheme } from '../../core/config';
 import { usePopup } from '../hooks/use-popup';
 import { GLYPHS, Icon } from '../icon';
+import { useActionContext } from './action-context';
 
 export const OVERFLOW_BUTTON_LABEL = 'Show menu';
 /** How far below the top of its button the menu opens, in logical pixels. */
@@ -60,6 +61,7 @@ interface EntriesProps {
 
 function MenuEntries({ actions, itemStyle, opener, onClose }: EntriesProps) {
   const popup = usePopup<HTMLDivElement>({ opener, onClose, initialFocus: '[role="menuitem"]' });
+  const context = useActionContext();
   return (
     <div ref={popup.ref} role="menu" class="app-bar-menu" style={{ top: `${MENU_OFFSET}px` }}>
       {actions.map((action, i) => (
@@ -71,7 +73,7 @@ function MenuEntries({ actions, itemStyle, opener, onClose }: EntriesProps) {
           style={itemStyle}
           onClick={() => {
             popup.close();
-            action.run();
+            action.run(context);
           }}
         >
           {action.label}

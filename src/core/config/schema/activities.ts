@@ -30,6 +30,19 @@ const aboutRouteIdSchema = z.string().refine((id) => id === ABOUT_ROUTE_ID, {
     `malformed route id ${JSON.stringify(issue.input)} (expected "${ABOUT_ROUTE_ID}")`,
 });
 
+/** What a configured app-bar action does when chosen. */
+const appBarCommandSchema = z.discriminatedUnion('type', [
+  z.strictObject({ type: z.literal('openActivity'), routeId: z.string() }),
+  z.strictObject({ type: z.literal('openUrl'), url: z.url({ protocol: /^(https?|mailto|tel)$/ }) }),
+  z.strictObject({ type: z.literal('share'), subject: z.string(), text: z.string() }),
+]);
+
+const appBarActionSchema = z.strictObject({
+  label: z.string().min(1),
+  icon: iconSchema,
+  command: appBarCommandSchema,
+});
+
 const commonModelFields = {
   icon: iconSchema,
   title: z.string(),
@@ -37,7 +50,7 @@ const commonModelFields = {
   subtitle: z.string().optional(),
   keywords: z.array(z.string()),
   navigationType: z.enum(['drawer', 'backButton', 'none', 'null']),
-  appBarActions: z.array(z.never({ error: 'configured app-bar actions are not supported' })),
+  appBarActions: z.array(appBarActionSchema),
   appBarBackground: imageSchema.optional(),
   backgroundImage: imageSchema.optional(),
   bannerEnabled: z.boolean(),
@@ -129,16 +142,15 @@ export const activitySchema = z.discriminatedUnion('kind', [
     dashboardElements,
   }),
   z.strictObject({
-    kind: z.literal('about'),
+    // The builder's own kind identifier is read as the short one.
+    kind: z.enum(['about', 'about_activity']).transform(() => 'about' as const),
     id: activityId,
     model: z.strictObject({
       routeId: aboutRouteIdSchema,
       ...commonModelFields,
       publisherName: z.string(),
       publisherPageUrl: z.url({ protocol: /^https?$/ }),
-      aboutAppBarActions: z.array(
-        z.never({ error: 'configured app-bar actions are not supported' }),
-      ),
+      aboutAppBarActions: z.array(appBarActionSchema),
     }),
     dashboardElements,
   }),
@@ -147,3 +159,4 @@ export const activitySchema = z.discriminatedUnion('kind', [
 export type RawActivity = z.infer<typeof activitySchema>;
 export type RawDashboardElement = z.infer<typeof dashboardElementSchema>;
 export type RawAudio = z.infer<typeof audioSchema>;
+export type RawAppBarAction = z.infer<typeof appBarActionSchema>;
