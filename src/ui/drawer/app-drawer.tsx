@@ -6,6 +6,7 @@ import {
   type AppDrawer as AppDrawerRecord,
   type AppTheme,
 } from '../../core/config';
+import { usePopup } from '../hooks/use-popup';
 import { useAppScope } from '../shell/app-scope';
 import { imageUrl, textCss } from '../theme-style';
 import { DrawerTileView } from './drawer-tile';
@@ -26,13 +27,16 @@ export function AppDrawer({ drawer, theme, open, onClose }: Props) {
   const { navigation, navigator } = useAppScope();
   const scheme = theme.colorScheme;
   const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
+  const popup = usePopup<HTMLDivElement>({ open, onClose, initialFocus: '.drawer-tile' });
   return (
     <div
+      ref={popup.ref}
       class={`drawer-layer${open ? ' drawer-open' : ''}`}
       aria-hidden={open ? undefined : 'true'}
       inert={!open}
+      tabIndex={-1}
     >
-      <div class="drawer-scrim" onClick={onClose} />
+      <div class="drawer-scrim" onClick={popup.close} />
       <nav
         class="drawer-panel"
         aria-label="Navigation menu"

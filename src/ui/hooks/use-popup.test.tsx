@@ -84,17 +84,13 @@ function setup(options: { onChoose?: () => void; initialFocus?: string } = {}) {
 }
 
 type Setup = ReturnType<typeof setup>;
+const isInert = (element: Element) => element.closest('[inert]') !== null;
 const press = (key: string) => document.dispatchEvent(new KeyboardEvent('keydown', { key }));
 
 describe(usePopup.name, () => {
   it.each<[string, (s: Setup) => unknown, boolean, string]>([
     ['a tap outside closes it', () => document.body.click(), false, 'Open'],
-    [
-      'a tap on another control closes it, leaving that control the focus',
-      (s) => (s.button('Elsewhere').focus(), s.button('Elsewhere').click()),
-      false,
-      'Elsewhere',
-    ],
+    ['a tap on the screen under it closes it', (s) => s.button('Elsewhere').click(), false, 'Open'],
     ['Escape closes it', () => press('Escape'), false, 'Open'],
     ['back closes it', (s) => s.navigator.maybePop(), false, 'Open'],
     ['a choice closes it', (s) => s.button('Choose').click(), false, 'Open'],
@@ -113,6 +109,25 @@ describe(usePopup.name, () => {
     const s = setup();
     actNow(() => s.button('Open').click());
     expect([s.popup(), s.closes(), s.focused(), s.navigator.depth]).toEqual([null, 0, 'Open', 1]);
+  });
+
+  it('makes everything outside it inert while it shows, and only that', () => {
+    const s = setup();
+    expect(['Open', 'Elsewhere', 'First'].map((b) => isInert(s.button(b)))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    actNow(() => press('Escape'));
+    expect(['Open', 'Elsewhere'].map((b) => isInert(s.button(b)))).toEqual([false, false]);
+  });
+
+  it('leaves a live region outside it reachable, so announcements are still heard', () => {
+    const live = document.createElement('div');
+    live.setAttribute('aria-live', 'polite');
+    document.body.append(live);
+    const s = setup();
+    expect([isInert(live), isInert(s.button('Elsewhere'))]).toEqual([false, true]);
   });
 
   it('asks to close once when several ways come at the same time', () => {

@@ -1,14 +1,22 @@
 import type { RefObject } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useAppScope } from '../shell/app-scope';
+import { enterModal, isTopModal, wrapTab } from './modal-layer';
 
 export interface PopupOptions {
-  /** The control that opened the popup: taps on it are its own, and it gets the focus back. */
-  readonly opener: HTMLElement | null;
-  /** Asks the owner to close (unmount) the popup; called at most once. */
+  /**
+   * The control that opened the popup (or how to find it from the popup's box): taps on it are
+   * its own, and it gets the focus back. When not given, whatever had the focus as it opened.
+   */
+  readonly opener?: HTMLElement | null | ((box: HTMLElement) => HTMLElement | null);
+  /** Asks the owner to close the popup (unmount it, or set `open` false); called once per opening. */
   readonly onClose: () => void;
   /** What to focus inside the popup on opening, by selector; the popup's own box otherwise. */
   readonly initialFocus?: string;
+  /** Whether the popup shows; leave it out for a popup that is mounted only while it shows. */
+  readonly open?: boolean;
+  /** The opener toggles the popup: it stays reachable while the popup shows. */
+  readonly openerToggles?: boolean;
 }
 
 export interface Popup<T extends HTMLElement> {
@@ -22,61 +30,78 @@ export interface Popup<T extends HTMLElement> {
 }
 
 /**
- * Dismissal for a popup (a menu, a sheet) that its owner mounts while open. A tap outside the
- * popup and its opener, Escape, or back closes it: back through a local history entry of the
- * navigator, so it closes the popup, never the screen under it. Focus moves into the popup on
- * opening and returns to the opener when it closes, unless the user has put it somewhere else.
+ * A modal popup (a menu, a sheet, a drawer, a dialog). While it shows, the rest of the app is
+ * inert and Tab stays inside it. A tap outside the popup and its opener, Escape, or back closes
+ * it: back through a local history entry of the navigator, so it closes the popup, never the
+ * screen under it. Focus moves into the popup on opening and returns to the opener when it
+ * closes, unless the user has put it somewhere else.
  */
 export function usePopup<T extends HTMLElement>(options: PopupOptions): Popup<T> {
   const { navigator } = useAppScope();
   const ref = useRef<T>(null);
   const latest = useRef(options);
   latest.current = options;
-  const entry = useRef({ closed: false, release: () => {} });
-
-  const close = useMemo(
-    () => () => {
-      if (entry.current.closed) return;
-      entry.current.closed = true;
-      entry.current.release();
-      latest.current.onClose();
-    },
-    [],
-  );
+  const current = useRef<{ close: () => void } | null>(null);
+  const close = useMemo(() => () => current.current?.close(), []);
+  const open = options.open ?? true;
 
   useEffect(() => {
     const popup = ref.current;
-    if (!popup) return;
+    if (!open || !popup) return;
     const doc = popup.ownerDocument;
-    entry.current.release = navigator.addLocalHistoryEntry(() => {
+    // The page itself (the body, a screen around the popup) is no opener.
+    const active = doc.activeElement;
+    const focusedBefore = active instanceof HTMLElement && !active.contains(popup) ? active : null;
+    const opener = () => {
+      const given = latest.current.opener;
+      return (typeof given === 'function' ? given(popup) : given) ?? focusedBefore;
+    };
+    let closed = false;
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      release();
+      latest.current.onClose();
+    };
+    let release = navigator.addLocalHistoryEntry(() => {
       // The navigator has taken the entry away already.
-      entry.current.release = () => {};
-      close();
+      release = () => {};
+      finish();
     });
+    const session = { close: finish };
+    current.current = session;
+    const leaveModal = enterModal(popup, latest.current.openerToggles ? opener() : null);
+
     // Clicks, not presses: a popup over a scrim closes once the tap has ended on the scrim, so
     // the tap cannot land on whatever the scrim uncovers.
     const outside = (event: Event) => {
       const target = event.target as Node;
-      if (!popup.contains(target) && !latest.current.opener?.contains(target)) close();
+      if (!popup.contains(target) && !opener()?.contains(target)) finish();
     };
-    const escape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
+    const keys = (event: KeyboardEvent) => {
+      if (!isTopModal(popup)) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        finish();
+      } else if (event.key === 'Tab' && wrapTab(popup, event.shiftKey)) {
+        event.preventDefault();
+      }
     };
     doc.addEventListener('click', outside, true);
-    doc.addEventListener('keydown', escape);
+    doc.addEventListener('keydown', keys);
     const selector = latest.current.initialFocus;
     ((selector && popup.querySelector<HTMLElement>(selector)) || popup).focus();
     return () => {
       doc.removeEventListener('click', outside, true);
-      doc.removeEventListener('keydown', escape);
-      entry.current.release();
+      doc.removeEventListener('keydown', keys);
+      release();
+      leaveModal();
+      if (current.current === session) current.current = null;
       // Still attached here: whether the focus is inside can be told before it is lost.
       const focused = doc.activeElement;
-      if (!focused || focused === doc.body || popup.contains(focused)) {
-        latest.current.opener?.focus();
-      }
+      if (!focused || focused === doc.body || popup.contains(focused)) opener()?.focus();
     };
-  }, [navigator, close]);
+  }, [navigator, open]);
 
   return { ref, close };
 }

@@ -1,12 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import type { AnimationStatus } from '../controls/toggle-animation';
 import { fastOutSlowIn } from '../easing';
+import { usePopup } from '../../hooks/use-popup';
 import { TrackRows } from './track-rows';
 import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
 
 // Opens a little way down the list, as the list starts one row's height scrolled.
 const INITIAL_SCROLL_PX = 56;
+
+const isShowing = (status: AnimationStatus) => status === 'forward' || status === 'completed';
 
 const selectPlaylist = (s: ActivePlayerState) => ({
   items: s.isPlayerActive ? s.queue : s.inactiveQueue,
@@ -18,8 +22,12 @@ const selectPlaylist = (s: ActivePlayerState) => ({
 function applyOpening(element: HTMLElement, v: number): void {
   const hidden = (1 - fastOutSlowIn(v)) * 50;
   element.style.clipPath = `inset(${hidden}% 0 ${hidden}% 0)`;
-  element.style.visibility = v === 0 ? 'hidden' : 'visible';
-  element.inert = v === 0;
+}
+
+/** Closed, the overlay is out of sight and out of reach; from the moment it opens, in both. */
+function applyStatus(element: HTMLElement, status: AnimationStatus): void {
+  element.style.visibility = status === 'dismissed' ? 'hidden' : 'visible';
+  element.inert = status === 'dismissed';
 }
 
 /**
@@ -27,23 +35,41 @@ function applyOpening(element: HTMLElement, v: number): void {
  * opens and takes no space when closed. Marks the current track; a tap plays that track (or,
  * while inactive, only selects it). Its rows are made the first time it opens: the tap that
  * starts a playlist brings up the full player, and laying out a second copy of a long track
- * list then would hold up the first sound.
+ * list then would hold up the first sound. While opening or open it is modal: the rest of the
+ * screen is inert but for the show-playlist button, focus goes to the current row, and Escape,
+ * back or a tap outside closes it.
  */
 export function AudioPlaylistWidget() {
   const { cubit, playlist } = usePlayerScope();
   const { items, current } = usePlayerSlice(selectPlaylist);
-  const overlay = useRef<HTMLDivElement>(null);
-  const [opened, setOpened] = useState(() => playlist.value > 0);
+  const [opened, setOpened] = useState(() => playlist.status !== 'dismissed');
+  const [showing, setShowing] = useState(() => isShowing(playlist.status));
+  const popup = usePopup<HTMLDivElement>({
+    open: showing,
+    opener: (box) => box.closest('.full-player')?.querySelector('.playlist-button') ?? null,
+    openerToggles: true,
+    onClose: () => playlist.reverse(),
+    initialFocus: '[aria-current="true"]',
+  });
+  const overlay = popup.ref;
   useLayoutEffect(() => {
     if (opened && overlay.current) overlay.current.scrollTop = INITIAL_SCROLL_PX;
   }, [opened]);
   useEffect(() => {
-    const subscription = playlist.value$.subscribe((v) => {
-      if (v > 0) setOpened(true);
+    const values = playlist.value$.subscribe((v) => {
       if (overlay.current) applyOpening(overlay.current, v);
     });
-    return () => subscription.unsubscribe();
+    const statuses = playlist.status$.subscribe((status) => {
+      if (status !== 'dismissed') setOpened(true);
+      setShowing(isShowing(status));
+      if (overlay.current) applyStatus(overlay.current, status);
+    });
+    return () => {
+      values.unsubscribe();
+      statuses.unsubscribe();
+    };
   }, [playlist]);
+
   const tap = useCallback(
     (index: number) => {
       if (!cubit.state.isPlayerActive) return cubit.selectInactiveTrack(index);
@@ -52,7 +78,7 @@ export function AudioPlaylistWidget() {
     [cubit],
   );
   return (
-    <div ref={overlay} class="playlist-overlay">
+    <div ref={overlay} class="playlist-overlay" tabIndex={-1}>
       {opened ? <TrackRows items={items} current={current} onTap={tap} label="Playlist" /> : null}
     </div>
   );
