@@ -34,6 +34,20 @@ describe(checkConfigFile.name, () => {
   });
 });
 
+describe('the pages an app folder carries', () => {
+  it('refuses a web view page missing from the app folder, and finds the runtime error page', () => {
+    const appDir = mkdtempSync(join(dir, 'app-'));
+    const config = JSON.parse(sampleText) as { activities: { model: Record<string, unknown> }[] };
+    config.activities[3]!.model.initialUrl = 'assets/webview_error.html';
+    writeFileSync(join(appDir, 'config.json'), JSON.stringify(config));
+    writeFileSync(join(appDir, 'assets.json'), '{}');
+    const result = checkConfigFile(join(appDir, 'config.json'));
+    expect(result.ok ? [] : result.lines).toEqual([
+      `${join(appDir, 'config.json')}: activities[2].model.initialUrl: the app carries no file "downloaded_assets/website_1700567872_ca4e9b3e5c/index.html"`,
+    ]);
+  });
+});
+
 describe('the build', () => {
   it('stops before making assets, with the check lines naming the configuration file', () => {
     const appDir = mkdtempSync(join(dir, 'app-'));

@@ -1,10 +1,34 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import {
   formatProblems,
   summarize,
   validateConfigText,
   type ConfigDocument,
 } from '../src/core/config/index';
+import type { PackagedFiles } from '../src/core/config/initial-address';
+
+// The runtime's own packaged files ("assets/..."), the same for every app.
+const RUNTIME_FILES = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
+
+/**
+ * The files an app folder packages: its page sources (pages/<folder>/... becomes
+ * downloaded_assets/<folder>/...), what was generated for it, and the runtime's own files.
+ */
+export function packagedFiles(appDir: string): PackagedFiles {
+  const roots: [prefix: string, dir: string][] = [
+    ['downloaded_assets/', join(appDir, 'pages')],
+    ['', join(appDir, 'generated')],
+    ['', RUNTIME_FILES],
+  ];
+  return (path) =>
+    roots.some(([prefix, dir]) => {
+      if (!path.startsWith(prefix)) return false;
+      const file = join(dir, path.slice(prefix.length));
+      return existsSync(file) && statSync(file).isFile();
+    });
+}
 
 export type ConfigFileCheck =
   | { readonly ok: true; readonly document: ConfigDocument; readonly summary: string }
@@ -12,7 +36,8 @@ export type ConfigFileCheck =
 
 /**
  * Reads and checks an app's configuration file. Every line of the answer starts with the file's
- * name: a build that stops on it says which file is at fault, as the checking command does.
+ * name: a build that stops on it says which file is at fault, as the checking command does. In
+ * an app folder (one with an assets.json recipe) the pages it names must be there too.
  */
 export function checkConfigFile(file: string): ConfigFileCheck {
   let text: string;
@@ -21,7 +46,9 @@ export function checkConfigFile(file: string): ConfigFileCheck {
   } catch (error) {
     return { ok: false, lines: [`${file}: cannot read: ${(error as Error).message}`] };
   }
-  const result = validateConfigText(text);
+  const appDir = dirname(file);
+  const inApp = existsSync(join(appDir, 'assets.json'));
+  const result = validateConfigText(text, inApp ? { files: packagedFiles(appDir) } : {});
   if (!result.ok)
     return { ok: false, lines: formatProblems(result.problems).map((line) => `${file}: ${line}`) };
   const { activities, tracks, placements } = summarize(result.document);

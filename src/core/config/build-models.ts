@@ -10,6 +10,7 @@ import type {
   AudioModel,
   BaseActivityModel,
 } from './models';
+import { initialAddress } from './initial-address';
 import { PAGE_LABELS } from './models';
 import { childPath } from './problems';
 import type { RawActivity, RawAppBarAction, RawDashboardElement } from './schema/activities';
@@ -108,7 +109,11 @@ export function buildModel(raw: RawActivity, theme: AppTheme | undefined): Activ
         }),
       });
     case 'webView':
-      return Object.freeze({ ...common, kind: 'webView', initialUrl: raw.model.initialUrl });
+      return Object.freeze({
+        ...common,
+        kind: 'webView',
+        initialUrl: initialAddress(raw.model.initialUrl),
+      });
     case 'about':
       return Object.freeze({
         ...common,

@@ -1,18 +1,9 @@
 import { isKnownFontFamily, unknownFontMessage } from './theme/fonts';
 import { childPath, type ConfigProblem } from './problems';
-import { assetPathSchema } from './schema/common';
+import { initialAddressFault, type PackagedFiles } from './initial-address';
+import { webAddressFault } from './schema/address';
+import { assetPathFault } from './schema/common';
 import type { ConfigDocument } from './schema/document';
-
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-function checkAssetPath(path: string, value: string, problems: ConfigProblem[]): void {
-  const result = assetPathSchema.safeParse(value);
-  if (!result.success)
-    problems.push({
-      path,
-      message: `${result.error.issues[0]?.message} (got ${JSON.stringify(value)})`,
-    });
-}
 
 /** Every `fontFamily` of a text style (icons carry a code point and name an icon font instead). */
 export function checkFonts(node: unknown, path: string, problems: ConfigProblem[]): void {
@@ -37,10 +28,14 @@ export function checkFonts(node: unknown, path: string, problems: ConfigProblem[
 
 /**
  * Checks what a schema cannot see field by field: unique route ids, references between records,
- * font families the runtime packages, and track and page locations that stay inside the app.
+ * font families the runtime packages, and track and page locations that stay inside the app (and,
+ * given the app's `files`, that a web view's packaged page is there).
  */
-export function checkDocument(doc: ConfigDocument): ConfigProblem[] {
+export function checkDocument(doc: ConfigDocument, files?: PackagedFiles): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
+  const report = (path: string, message: string | undefined) => {
+    if (message) problems.push({ path, message });
+  };
   const firstIndex = new Map<string, number>();
   const seenIds = new Map<string, number>();
   doc.activities.forEach((a, i) => {
@@ -101,15 +96,13 @@ export function checkDocument(doc: ConfigDocument): ConfigProblem[] {
       a.model.contentSource.audios.forEach((audio, k) => {
         const path = `${base}.contentSource.audios[${k}].path`;
         const location = audio.path.trim();
-        if (audio.sourceType === 'assets') checkAssetPath(path, location, problems);
-        else if (!/^https?:\/\//i.test(location))
-          problems.push({
-            path,
-            message: `expected an http(s) address, got ${JSON.stringify(audio.path)}`,
-          });
+        report(
+          path,
+          audio.sourceType === 'assets' ? assetPathFault(location) : webAddressFault(location),
+        );
       });
-    if (a.kind === 'webView' && !SCHEME.test(a.model.initialUrl))
-      checkAssetPath(`${base}.initialUrl`, a.model.initialUrl, problems);
+    if (a.kind === 'webView')
+      report(`${base}.initialUrl`, initialAddressFault(a.model.initialUrl, a.model.routeId, files));
   });
 
   doc.appDrawer.drawerEntries.forEach((entry, k) => {

@@ -148,6 +148,113 @@ describe('validateConfig', () => {
     expect(problemsOf(broken(mutate)).join('\n')).toContain(expected);
   });
 
+  const LIBRARY = 'website_1700567872_ca4e9b3e5c';
+  it.each<[string, (doc: Json) => void, string]>([
+    ...['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd', 'vbscript:x']
+      .concat('blob:https://a.example/1', 'corvaneV4://x', `CORVANEV3://${LIBRARY}/index.html`)
+      .map((url): [string, (doc: Json) => void, string] => [
+        `a web view opening ${url}`,
+        (d) => (d.activities[2].model.initialUrl = url),
+        `activities[2].model.initialUrl: expected an https address, a "corvanev3://<folder>/<page>" address or a packaged file's path, got ${JSON.stringify(url)}`,
+      ]),
+    [
+      'a web view on plain http',
+      (d) => (d.activities[3].model.initialUrl = 'http://noorstudio.example/'),
+      'activities[3].model.initialUrl: plain http only for a loopback host',
+    ],
+    [
+      'an own-scheme first address out of the folder',
+      (d) => (d.activities[2].model.initialUrl = 'corvanev3://../../etc/passwd'),
+      `activities[2].model.initialUrl: an own-scheme first address must name a page in this activity's folder ("corvanev3://${LIBRARY}/...")`,
+    ],
+    [
+      "an own-scheme first address in another activity's folder",
+      (d) => (d.activities[3].model.initialUrl = `corvanev3://${LIBRARY}/index.html`),
+      'activities[3].model.initialUrl: an own-scheme first address must name a page',
+    ],
+    [
+      'an own-scheme first address climbing out by escapes',
+      (d) => (d.activities[2].model.initialUrl = `corvanev3://${LIBRARY}/%2e%2e/x.html`),
+      'activities[2].model.initialUrl: the page path of',
+    ],
+    [
+      'an own-scheme first address naming no page',
+      (d) => (d.activities[2].model.initialUrl = `corvanev3://${LIBRARY}/`),
+      'activities[2].model.initialUrl: an own-scheme first address must name a page',
+    ],
+    [
+      'a publisher page on plain http',
+      (d) => (d.activities[5].model.publisherPageUrl = 'http://builder.example/p'),
+      'activities[5].model.publisherPageUrl: plain http only for a loopback host',
+    ],
+    [
+      'a privacy policy behind a script address',
+      (d) => (d.app.consentFormConfig.privacyPolicyUrl = 'javascript:void(0)'),
+      'app.consentFormConfig.privacyPolicyUrl: expected an https address',
+    ],
+    [
+      'a reporting endpoint on plain http',
+      (d) => (d.adReporterModel.endpoint = 'http://ads-report.example/'),
+      'adReporterModel.endpoint: plain http only for a loopback host',
+    ],
+    [
+      'an app-bar image with a password in its address',
+      (d) => (d.activities[0].model.appBarBackground = { url: 'https://u:p@cdn.example/a.jpg' }),
+      'activities[0].model.appBarBackground.url: address must not carry a user name or password',
+    ],
+    [
+      'a remote track on plain http',
+      (d) =>
+        (d.activities[1].model.contentSource.audios[0] = {
+          ...d.activities[1].model.contentSource.audios[0],
+          sourceType: 'remote',
+          path: 'http://cdn.example/a.mp3',
+        }),
+      'activities[1].model.contentSource.audios[0].path: plain http only for a loopback host',
+    ],
+    [
+      'a DSN without its key',
+      (d) => (d.app.sentryConfig.dsn = 'https://errors.example/4507'),
+      'app.sentryConfig.dsn: expected a DSN "https://<32 hex digit key>@<host>/<project number>"',
+    ],
+    [
+      'an empty analytics configuration',
+      (d) => (d.app.firebaseConfig = {}),
+      'app.firebaseConfig.apiKey: missing field',
+    ],
+    [
+      'analytics without its API key',
+      (d) => (d.app.firebaseConfig.apiKey = ''),
+      'app.firebaseConfig.apiKey: must not be empty',
+    ],
+  ])('refuses %s, naming the field', (_, mutate, expected) => {
+    expect(problemsOf(broken(mutate)).join('\n')).toContain(expected);
+  });
+
+  it.each([
+    ['a page at a loopback address', 'http://127.0.0.1:4173/page.html'],
+    ['an own-scheme page in its folder', `corvanev3://${LIBRARY}/pages/guide.html`],
+    ['the same in the other written form', `corvaneV3://${LIBRARY}/pages/guide.html`],
+  ])('accepts a web view opening %s', (_case, url) => {
+    expect(problemsOf(broken((d) => (d.activities[2].model.initialUrl = url)))).toEqual([]);
+  });
+
+  it('refuses a web view page the app does not carry, when it knows its files', () => {
+    const carried = `downloaded_assets/${LIBRARY}/index.html`;
+    const doc = broken((d) => (d.activities[2].model.initialUrl = `corvanev3://${LIBRARY}/x.html`));
+    const files = (path: string) => path === carried;
+    expect(validateConfig(sample, { files }).ok).toBe(true);
+    expect(validateConfig(doc, { files })).toMatchObject({
+      ok: false,
+      problems: [
+        {
+          path: 'activities[2].model.initialUrl',
+          message: `the app carries no file "downloaded_assets/${LIBRARY}/x.html"`,
+        },
+      ],
+    });
+  });
+
   it('lists every problem of a file, font names beside schema faults', () => {
     const doc = broken((d) => {
       d.activities[1].model.title = 5;

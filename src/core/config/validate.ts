@@ -1,4 +1,5 @@
 import { checkDocument, checkFonts } from './checks';
+import type { PackagedFiles } from './initial-address';
 import { checkInputBounds } from './input-bounds';
 import { parseJsonText } from './json-text';
 import { z } from 'zod';
@@ -50,8 +51,13 @@ function runSchema(input: unknown): Parsed | ConfigProblem[] {
   }
 }
 
+export interface ValidationOptions {
+  /** The app's packaged files, where known (at build time): pages named by address must exist. */
+  readonly files?: PackagedFiles;
+}
+
 /** Checks a parsed configuration; on failure lists every problem with the JSON path at fault. */
-export function validateConfig(input: unknown): ValidationResult {
+export function validateConfig(input: unknown, options: ValidationOptions = {}): ValidationResult {
   const bounds = checkInputBounds(input);
   if (bounds.length) return { ok: false, problems: bounds };
   const fontProblems: ConfigProblem[] = [];
@@ -61,7 +67,7 @@ export function validateConfig(input: unknown): ValidationResult {
   if (Array.isArray(parsed)) return { ok: false, problems: [...parsed, ...fontProblems] };
   if (!parsed.success)
     return { ok: false, problems: [...problemsFromIssues(parsed.error.issues), ...fontProblems] };
-  const problems = [...checkDocument(parsed.data), ...fontProblems];
+  const problems = [...checkDocument(parsed.data, options.files), ...fontProblems];
   return problems.length ? { ok: false, problems } : { ok: true, document: parsed.data };
 }
 
@@ -69,7 +75,10 @@ export function validateConfig(input: unknown): ValidationResult {
  * As {@link validateConfig}, from the file's text. A leading byte-order mark is dropped; text
  * that is not JSON is one problem at `$` naming the line and column of the fault.
  */
-export function validateConfigText(text: string): ValidationResult {
+export function validateConfigText(
+  text: string,
+  options: ValidationOptions = {},
+): ValidationResult {
   const parsed = parseJsonText(text);
   if (!parsed.ok) {
     const { line, column, message } = parsed.error;
@@ -80,7 +89,7 @@ export function validateConfigText(text: string): ValidationResult {
       ],
     };
   }
-  return validateConfig(parsed.value);
+  return validateConfig(parsed.value, options);
 }
 /** Counts for a one-line summary of a good configuration. */
 export function summarize(doc: ConfigDocument): {

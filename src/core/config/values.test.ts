@@ -53,6 +53,19 @@ describe('ConfigValues', () => {
     expect(app.homeRoute).toBe(DASHBOARD);
   });
 
+  it.each([
+    ['a packaged page as written', 'downloaded_assets/website_1700567872_ca4e9b3e5c/index.html'],
+    [
+      'the page an own-scheme address names',
+      'corvanev3://website_1700567872_ca4e9b3e5c/index.html',
+    ],
+  ])('opens a web view first on %s', (_case, initialUrl) => {
+    const values = setup((d) => (d.activities[2].model.initialUrl = initialUrl));
+    expect(values.activityList[2]?.model).toMatchObject({
+      initialUrl: 'downloaded_assets/website_1700567872_ca4e9b3e5c/index.html',
+    });
+  });
+
   it('fails on first touch of a value whose text style names an unknown family, naming the field', () => {
     const doc = structuredClone(sample) as Json;
     const result = validateConfig(doc);

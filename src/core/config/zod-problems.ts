@@ -23,6 +23,9 @@ function unknownVariant(issue: Issue): string | undefined {
   return `unknown ${discriminator} ${got} (expected one of ${quoted(options ?? [])})`;
 }
 
+const tooShort = (minimum: unknown) =>
+  Number(minimum) === 1 ? 'must not be empty' : `needs at least ${String(minimum)} characters`;
+
 const MESSAGES: { [C in Issue['code']]?: (issue: Extract<Issue, { code: C }>) => string } = {
   invalid_type: (i) =>
     i.input === undefined
@@ -32,7 +35,9 @@ const MESSAGES: { [C in Issue['code']]?: (issue: Extract<Issue, { code: C }>) =>
   too_small: (i) =>
     i.origin === 'array'
       ? `needs at least ${String(i.minimum)} entries`
-      : `must be at least ${String(i.minimum)}`,
+      : i.origin === 'string'
+        ? tooShort(i.minimum)
+        : `must be at least ${String(i.minimum)}`,
   too_big: (i) =>
     i.origin === 'array'
       ? `allows at most ${String(i.maximum)} entries`

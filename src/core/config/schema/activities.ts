@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { webAddressSchema } from './address';
 import {
   activityThemeSchema,
   colorSchema,
@@ -149,7 +150,7 @@ export const activitySchema = z.discriminatedUnion('kind', [
       routeId: aboutRouteIdSchema,
       ...commonModelFields,
       publisherName: z.string(),
-      publisherPageUrl: z.url({ protocol: /^https?$/ }),
+      publisherPageUrl: webAddressSchema,
       aboutAppBarActions: z.array(appBarActionSchema),
     }),
     dashboardElements,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { COLOR_PATTERN } from '../theme/color';
+import { webAddressFault } from './address';
 
 // Every object is strict: a misspelt field in a generated file is a fault to report, not to ignore.
 
@@ -17,13 +18,23 @@ export const assetPathSchema = z
     error: 'asset path must not contain "..", "." segments, backslashes or encoded separators',
   });
 
-export const imageSchema = z.union(
-  [
-    z.strictObject({ asset: assetPathSchema }),
-    z.strictObject({ url: z.url({ protocol: /^https?$/ }) }),
-  ],
-  { error: 'expected an image: {"asset": "downloaded_assets/..."} or {"url": "https://..."}' },
-);
+/** Why `value` is no packaged file's path; undefined when it is one. */
+export function assetPathFault(value: string): string | undefined {
+  const result = assetPathSchema.safeParse(value);
+  return result.success
+    ? undefined
+    : `${result.error.issues[0]?.message} (got ${JSON.stringify(value)})`;
+}
+
+export const imageSchema = z
+  .union([z.strictObject({ asset: assetPathSchema }), z.strictObject({ url: z.string() })], {
+    error: 'expected an image: {"asset": "downloaded_assets/..."} or {"url": "https://..."}',
+  })
+  // Checked once the shape is known, so a bad address is named as such rather than as no image.
+  .superRefine((image, context) => {
+    const fault = 'url' in image ? webAddressFault(image.url) : undefined;
+    if (fault) context.addIssue({ code: 'custom', message: fault, path: ['url'] });
+  });
 
 export const fontWeightSchema = z.union([
   z.literal('normal'),

@@ -1,7 +1,10 @@
 import { z } from 'zod';
+import { dsnSchema, webAddressSchema } from './address';
 import { activitySchema } from './activities';
 import { colorSchema, imageSchema } from './common';
 
+// The analytics service refuses to start without these.
+const required = z.string().min(1);
 const digits = (what: string) => z.string().regex(/^\d+$/, { error: `expected ${what} of digits` });
 const flurryKey = z
   .string()
@@ -21,11 +24,11 @@ const appSchema = z.strictObject({
   flurryIosApiKey: flurryKey,
   sentryConfig: z.strictObject({
     publisherId: digits('a text'),
-    dsn: z.url({ protocol: /^https?$/ }),
+    dsn: dsnSchema,
   }),
   consentFormConfig: z.strictObject({
     accountNumber: z.string().regex(/^\d{16}$/, { error: 'expected 16 digits' }),
-    privacyPolicyUrl: z.url({ protocol: /^https?$/ }),
+    privacyPolicyUrl: webAddressSchema,
   }),
   rateAppConfig: z.strictObject({
     daysBeforeFirstPrompt: z.number().int().nonnegative(),
@@ -34,7 +37,10 @@ const appSchema = z.strictObject({
     promptMessage: z.string(),
   }),
   /** A web app's analytics settings; absent means the app runs without that service. */
-  firebaseConfig: z.record(z.string(), z.string()).optional(),
+  firebaseConfig: z
+    .object({ apiKey: required, appId: required, projectId: required })
+    .catchall(z.string())
+    .optional(),
 });
 
 const colorSchemeSchema = z.strictObject({
@@ -98,7 +104,7 @@ export const documentSchema = z.strictObject({
   nativeAds: z.array(z.never({ error: 'native ad placements are not supported' })),
   rewardAds: z.array(z.never({ error: 'rewarded ad placements are not supported' })),
   adReporterModel: z.strictObject({
-    endpoint: z.url({ protocol: /^https?$/ }),
+    endpoint: webAddressSchema,
     appKey: z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, {
       error: 'expected a UUID',
     }),

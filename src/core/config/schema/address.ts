@@ -1,0 +1,55 @@
+import { z } from 'zod';
+
+// The app is served over https: a browser refuses (or silently upgrades) plain http from it, and
+// frames, images and requests with a user name in their address are refused outright. Loopback
+// hosts are the exception browsers make, which keeps a local server usable while developing.
+const LOOPBACK = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
+const WEB = /^https?:\/\//i;
+// Characters a browser drops or turns into "/" while parsing, so the address it opens would not
+// be the one written.
+const UNCLEAN = /[\s\\\p{Cc}]/u;
+const CREDENTIALS = /^[a-z]+:\/\/[^/?#]*@/i;
+const anyWeb = z.url({ protocol: /^https?$/ });
+const secure = z.url({ protocol: /^https$/ });
+const loopback = z.url({ protocol: /^http$/, hostname: LOOPBACK });
+
+const quoted = (text: string) => JSON.stringify(text);
+
+/**
+ * Why `text` is no web address the app can open: it must be https, or http on a loopback host,
+ * written plainly and without a user name or password (unless `withKey`, for addresses whose
+ * user part is a key). Undefined when it is one.
+ */
+export function webAddressFault(text: string, { withKey = false } = {}): string | undefined {
+  if (!WEB.test(text)) return `expected an https address, got ${quoted(text)}`;
+  if (UNCLEAN.test(text))
+    return `address holds white space, a backslash or a control character: ${quoted(text)}`;
+  if (!anyWeb.safeParse(text).success) return `malformed address ${quoted(text)}`;
+  if (!secure.safeParse(text).success && !loopback.safeParse(text).success)
+    return `plain http only for a loopback host (localhost, 127.x.x.x, [::1]); use https: ${quoted(text)}`;
+  if (!withKey && CREDENTIALS.test(text))
+    return `address must not carry a user name or password: ${quoted(text)}`;
+  return undefined;
+}
+
+const refuse = (fault: (text: string) => string | undefined) =>
+  z.string().superRefine((text, context) => {
+    const message = fault(text);
+    if (message) context.addIssue({ code: 'custom', message, input: text });
+  });
+
+/** A web address the app opens or fetches: see {@link webAddressFault}. */
+export const webAddressSchema = refuse((text) => webAddressFault(text));
+
+// The error reporter's client parses the key from the user part and the project from the last
+// path segment, and sends nothing when either is missing.
+const DSN_SHAPE = /^https?:\/\/[0-9a-f]{32}(:[0-9a-f]+)?@[^/?#@]+\/([^?#]*\/)?\d+$/i;
+
+/** An error-reporting DSN: a web address carrying a 32-hex-digit key and a project number. */
+export const dsnSchema = refuse(
+  (text) =>
+    webAddressFault(text, { withKey: true }) ??
+    (DSN_SHAPE.test(text)
+      ? undefined
+      : `expected a DSN "https://<32 hex digit key>@<host>/<project number>", got ${quoted(text)}`),
+);
