@@ -17,24 +17,11 @@ import { browserOrientationLock } from '../platform/orientation-lock';
 import { browserShareSheet } from '../platform/share-sheet';
 import { browserUrlLauncher } from '../platform/url-launcher';
 import { iframeWebViews } from '../platform/web-view/iframe-web-view';
-import { AboutScreen } from '../ui/about/about-screen';
-import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { devLog } from '../platform/dev-log';
-import { AudioPlayerActivityWidget } from '../ui/audio-player/screen/audio-player-activity-widget';
-import { AppScopeContext, type AppScope } from '../ui/shell/app-scope';
+import type { AppScope } from '../ui/shell/app-scope';
 import { RateDialogHost } from '../ui/rate-app/rate-dialog';
-import { MessageBar, messages } from '../ui/shell/message-bar';
-import { NavigatorView, type ScreenComponent } from '../ui/shell/navigator-view';
-import { WebViewActivityWidget } from '../ui/web-view/web-view-activity-widget';
-import type { ActivityKind } from '../core/config';
-
-/** The screen of each activity kind. */
-const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
-  dashboard: DashboardScreen,
-  audioPlayer: AudioPlayerActivityWidget,
-  webView: WebViewActivityWidget,
-  about: AboutScreen,
-};
+import { messages } from '../ui/shell/message-bar';
+import { RootView } from './root-view';
 
 export interface RootServices {
   readonly errorReporter: ErrorReporter;
@@ -98,11 +85,9 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
   // The gate carries no agreement here; it is started so its states run as they would with one.
   void new AgreementCubit();
   render(
-    <AppScopeContext.Provider value={scope}>
-      <NavigatorView screens={SCREENS} />
-      <MessageBar />
+    <RootView scope={scope}>
       <RateDialogHost rateApp={rateApp} theme={app.globalTheme} />
-    </AppScopeContext.Provider>,
+    </RootView>,
     root,
   );
   return scope;

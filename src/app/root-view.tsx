@@ -1,0 +1,31 @@
+import type { ComponentChildren } from 'preact';
+import type { ActivityKind } from '../core/config';
+import { AboutScreen } from '../ui/about/about-screen';
+import { AudioPlayerActivityWidget } from '../ui/audio-player/screen/audio-player-activity-widget';
+import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
+import { AppScopeContext, type AppScope } from '../ui/shell/app-scope';
+import { MessageBar } from '../ui/shell/message-bar';
+import { NavigatorView, type ScreenComponent } from '../ui/shell/navigator-view';
+import { WebViewActivityWidget } from '../ui/web-view/web-view-activity-widget';
+
+/** The screen of each activity kind. */
+const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
+  dashboard: DashboardScreen,
+  audioPlayer: AudioPlayerActivityWidget,
+  webView: WebViewActivityWidget,
+  about: AboutScreen,
+};
+
+/**
+ * What the root draws: the navigator's screens and the message bar in the app's scope, then the
+ * hosts of what opens over every screen (`children`), which draw nothing until they open.
+ */
+export function RootView({ scope, children }: { scope: AppScope; children?: ComponentChildren }) {
+  return (
+    <AppScopeContext.Provider value={scope}>
+      <NavigatorView screens={SCREENS} />
+      <MessageBar />
+      {children}
+    </AppScopeContext.Provider>
+  );
+}
