@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import type { AppModel } from '../core/config';
 import { AgreementCubit } from '../core/agreement/agreement-cubit';
 import { breadcrumbObserver } from '../core/navigation/breadcrumb-observer';
@@ -23,6 +23,9 @@ import { RateDialogHost } from '../ui/rate-app/rate-dialog';
 import { messages } from '../ui/shell/message-bar';
 import { RootView } from './root-view';
 
+/** The user-timing mark set once the app is live on the screen. */
+export const LIVE_MARK = 'app-live';
+
 export interface RootServices {
   readonly errorReporter: ErrorReporter;
   readonly navigation: NavigationController;
@@ -38,7 +41,8 @@ export interface RootServices {
 
 /**
  * Mounts the application root: the route table from the activities, the navigator on the home
- * route, its observers in order, history mirroring, the locale and text direction.
+ * route, its observers in order, history mirroring, the locale and text direction. A home screen
+ * prerendered into `root` comes alive in place.
  */
 export function mountRoot(app: AppModel, services: RootServices, root: HTMLElement): AppScope {
   const routeIds = new Set(app.activities.map((a) => a.model.routeId));
@@ -84,11 +88,14 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
   };
   // The gate carries no agreement here; it is started so its states run as they would with one.
   void new AgreementCubit();
-  render(
+  // The home screen painted from the build's HTML is taken over where it stands, not redrawn.
+  (root.firstElementChild ? hydrate : render)(
     <RootView scope={scope}>
       <RateDialogHost rateApp={rateApp} theme={app.globalTheme} />
     </RootView>,
     root,
   );
+  // From here the home screen reacts; the benches and the browser's own tools read this mark.
+  performance.mark(LIVE_MARK);
   return scope;
 }
