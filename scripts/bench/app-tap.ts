@@ -1,89 +1,135 @@
-import { chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { AppPage } from '../../test/support/browser/page-objects/app-page';
 import { DashboardPage } from '../../test/support/browser/page-objects/dashboard-page';
-import { CHROMIUM_ARGS, PHONE } from '../../test/support/browser/phone';
-import { startPreviewServer } from '../../test/support/browser/preview-server';
-import { ensureChromium } from '../chromium.mjs';
-import { CPU_SLOWDOWN, median, ROOT } from './bench-browser';
+import { CPU_SLOWDOWN, median } from './bench-browser';
+import { inContext, installApp, type AppBench } from './app-browser';
 import type { BenchResult } from './measure';
 
 const RUNS = 8;
 const PLAYER = 'Recitations';
+const ROW = 2;
 
 declare global {
   interface Window {
     /** Set by the bench before a tap: called on the first `playing` of any audio element. */
     onFirstPlaying?: () => void;
+    /** The source of the first element the page played. */
+    firstPlayed?: string;
+  }
+}
+
+/** The floor: a page that does nothing but `new Audio(src).play()` on a tap. */
+const BARE_PAGE = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<button id="tap" style="width: 100%; height: 200px">Play</button>`;
+
+/** Notes every element's first `playing`, and the first source played, before the page loads. */
+async function watchPlaying(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.firstPlayed ??= this.currentSrc || this.src;
+      this.addEventListener('playing', () => window.onFirstPlaying?.(), { once: true });
+      return play.call(this);
+    };
+  });
+}
+
+/** Arms the measure in the page before the tap, so nothing the bench runs there falls in it. */
+const armTapToPlaying = () =>
+  new Promise<number>((resolve) => {
+    let tapped = 0;
+    addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
+    window.onFirstPlaying = () => {
+      window.onFirstPlaying = undefined;
+      resolve(performance.now() - tapped);
+    };
+  });
+
+/** The app: open the player's track list, let it settle, then tap a row at 4x CPU. */
+async function appRun(bench: AppBench, context: BrowserContext): Promise<[number, string]> {
+  const page = await context.newPage();
+  try {
+    await new AppPage(page, bench.baseURL).open();
+    await new DashboardPage(page).openCard(PLAYER);
+    const row = page.getByRole('list', { name: 'Tracks' }).getByRole('button').nth(ROW);
+    await row.waitFor();
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const latency = page.evaluate(armTapToPlaying);
+    await row.tap();
+    return [await latency, await page.evaluate(() => window.firstPlayed ?? '')];
+  } finally {
+    await page.close();
+  }
+}
+
+/** The bare page on the same server, the same track, tapped at 4x CPU. */
+async function bareRun(bench: AppBench, context: BrowserContext, src: string): Promise<number> {
+  const page = await bench.page(context);
+  try {
+    await page.goto(bench.writePage('bare-audio.html', BARE_PAGE));
+    await page.waitForLoadState('networkidle');
+    const latency = page.evaluate((source) => {
+      const measured = new Promise<number>((resolve) => {
+        window.onFirstPlaying = () => resolve(performance.now() - tapped);
+      });
+      let tapped = 0;
+      document.getElementById('tap')!.addEventListener(
+        'click',
+        (e) => {
+          tapped = e.timeStamp;
+          void new Audio(source).play();
+        },
+        { once: true },
+      );
+      return measured;
+    }, src);
+    await page.tap('#tap');
+    return await latency;
+  } finally {
+    await page.close();
   }
 }
 
 /**
- * The whole app's tap to sound, for comparison with the engine's own figure: the installed app
- * (its service worker in control), a tap on the third row of the Recitations list, to the first
- * `playing` event of an audio element. Everything the tap sets off (the full player drawn, the
- * media session, the cover lookup) shares the main thread with the element's events.
+ * The whole app's tap on a track row to the first `playing` of an audio element, against a bare
+ * `new Audio(src).play()` of the same track from the same server, runs alternating: first visit
+ * (a fresh browser each run) and installed (the service worker answers from its cache). The
+ * first pair warms up and is not counted. Goal: at most 1.2x the bare element.
  */
-export async function appTapToPlaying(bare: number): Promise<BenchResult> {
-  const server = await startPreviewServer(ROOT, 'preview');
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        this.addEventListener('playing', () => window.onFirstPlaying?.(), { once: true });
-        return play.call(this);
-      };
-    });
-    const install = await context.newPage();
-    await new AppPage(install, server.baseURL).open();
-    await install.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await install.close();
-    const times: number[] = [];
-    for (let run = 0; run <= RUNS; run++) {
-      const page = await context.newPage();
-      try {
-        await new AppPage(page, server.baseURL).open();
-        await new DashboardPage(page).openCard(PLAYER);
-        const row = page.getByRole('list', { name: 'Tracks' }).getByRole('button').nth(2);
-        await row.waitFor();
-        await page.waitForLoadState('networkidle');
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        // Armed before the tap, so nothing the test runs in the page falls inside the measure.
-        const latency = page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              let tapped = 0;
-              addEventListener('click', (e) => (tapped = e.timeStamp), {
-                capture: true,
-                once: true,
-              });
-              window.onFirstPlaying = () => {
-                window.onFirstPlaying = undefined;
-                resolve(performance.now() - tapped);
-              };
-            }),
-        );
-        await row.tap();
-        const ms = await latency;
-        if (run > 0) times.push(ms);
-      } finally {
-        await page.close();
+export async function appTapToPlaying(bench: AppBench): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  for (const installed of [false, true]) {
+    const app: number[] = [];
+    const bare: number[] = [];
+    // A first visit meets nothing cached: each side gets a browser context of its own.
+    const fresh = <T>(fn: (context: BrowserContext) => Promise<T>) =>
+      inContext(bench, async (context) => {
+        await watchPlaying(context);
+        return fn(context);
+      });
+    await fresh(async (shared) => {
+      if (installed) await installApp(bench, shared);
+      const side = <T>(fn: (context: BrowserContext) => Promise<T>) =>
+        installed ? fn(shared) : fresh(fn);
+      for (let run = 0; run <= RUNS; run++) {
+        const [ms, played] = await side((context) => appRun(bench, context));
+        const floor = await side((context) => bareRun(bench, context, played));
+        if (run === 0) continue;
+        app.push(ms);
+        bare.push(floor);
       }
-    }
-    return {
-      name: 'tap on a track row to playing, the whole app (Chromium, 4x CPU throttle)',
+    });
+    const floor = median(bare);
+    results.push({
+      name: `tap on a track row to playing, the whole app, ${installed ? 'installed' : 'first visit'} (Chromium, 4x CPU throttle)`,
       unit: 'ms',
-      value: median(times),
-      floor: { label: 'new Audio(src).play()', value: bare },
-    };
-  } finally {
-    await browser.close();
-    await server.stop();
+      value: median(app),
+      floor: { label: 'new Audio(src).play()', value: floor },
+      goal: Math.round(floor * 1.2 * 100) / 100,
+    });
   }
+  return results;
 }

@@ -5,7 +5,6 @@ import { openBenchBrowser, ROOT, TRACKS_DIR } from './bench-browser';
 import { longTasks } from './long-tasks';
 import type { BenchResult } from './measure';
 import { seams } from './seam';
-import { appTapToPlaying } from './app-tap';
 import { tapToPlaying } from './tap-to-playing';
 
 /** The app's first packaged track when its assets are generated, else a tone made for the bench. */
@@ -22,8 +21,7 @@ function tapAsset(appDir: string): string {
 }
 
 /**
- * The playback engine's benches in one headless Chromium against its built test pages, then the
- * whole app's tap to sound beside the engine's, in a browser of its own over the built app.
+ * The playback engine's benches in one headless Chromium against its built test pages.
  */
 export async function audioBenches(appDir: string): Promise<BenchResult[]> {
   const asset = tapAsset(appDir);
@@ -34,7 +32,5 @@ export async function audioBenches(appDir: string): Promise<BenchResult[]> {
   } finally {
     await bench.close();
   }
-  const bare = results[0]?.floor?.value;
-  if (bare !== undefined) results.splice(1, 0, await appTapToPlaying(bare));
   return results;
 }

@@ -1,0 +1,79 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { median } from './bench-browser';
+import { inContext, installApp, SLOW_4G, type AppBench } from './app-browser';
+import type { BenchResult } from './measure';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CARD = 'Recitations';
+const PLAYER = 'section[aria-label="Audio player page"]';
+/** How long each tap waits for the player before the next tap. */
+const RETAP_MS = 25;
+
+declare global {
+  interface Window {
+    /** Page-clock time at which the player screen first appeared. */
+    playerShownAt?: number;
+  }
+}
+
+/**
+ * From navigation start, taps the card over and over until one opens the player (taps before
+ * the app is live do nothing), and answers when the player appeared, ms from navigation start.
+ */
+async function untilPlayerOpens(page: Page, url: string): Promise<number> {
+  await page.addInitScript((selector) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      window.playerShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, PLAYER);
+  await page.goto(url, { waitUntil: 'commit' });
+  // By its markup, not its role: once the player covers the home, the card is hidden from both.
+  const card = page.locator(`.dash-cell button[aria-label="${CARD}"]`);
+  for (;;) {
+    const shown = await page.evaluate(() => window.playerShownAt);
+    if (shown !== undefined) return shown;
+    await card.tap({ force: true, timeout: 120_000 });
+    await page
+      .waitForFunction(() => window.playerShownAt !== undefined, undefined, { timeout: RETAP_MS })
+      .catch(() => undefined);
+  }
+}
+
+/**
+ * Navigation start to the first tap on a dashboard card that opens its player, on slow 4G at
+ * 4x CPU, first visit and installed. Goal: within 1.5x of the script-free copy's largest paint
+ * on the same network (measured in the same run).
+ */
+export async function cardTapOpensPlayer(
+  bench: AppBench,
+  copyLcp: { readonly firstVisit: number; readonly installed: number },
+): Promise<BenchResult[]> {
+  const once = async (context: BrowserContext) => {
+    const page = await bench.page(context, SLOW_4G);
+    try {
+      return await untilPlayerOpens(page, `${bench.baseURL}/`);
+    } finally {
+      await page.close();
+    }
+  };
+  const cold: number[] = [];
+  for (let run = 0; run < RUNS; run++) cold.push(await inContext(bench, once));
+  const warm = await inContext(bench, async (context) => {
+    await installApp(bench, context);
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await once(context));
+    return times;
+  });
+  return [
+    ['first visit', cold, copyLcp.firstVisit],
+    ['installed', warm, copyLcp.installed],
+  ].map(([visit, times, floor]) => ({
+    name: `navigation start to a card tap that opens the player, slow 4G, ${visit as string}, 4x CPU`,
+    unit: 'ms',
+    value: median(times as number[]),
+    floor: { label: 'copy LCP', value: floor as number },
+    goal: Math.round((floor as number) * 1.5),
+  }));
+}

@@ -1,0 +1,193 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { median } from './bench-browser';
+import { inContext, installApp, LOCAL, SLOW_4G, type AppBench, type Network } from './app-browser';
+import type { BenchResult } from './measure';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The user-timing mark the app sets once start-up has run and the home screen reacts. */
+export const LIVE_MARK = 'app-live';
+/** A long task's time beyond this blocks input, as the lab audits count it. */
+const BLOCKING_MS = 50;
+
+/** What one load of a page measured, ms from navigation start (CLS is a score, JS in bytes). */
+interface Load {
+  readonly fcp: number;
+  readonly lcp: number;
+  readonly tbt: number;
+  readonly cls: number;
+  readonly jsBeforePaint: number;
+  readonly jsFilesBeforePaint: number;
+}
+
+interface Observed {
+  lcp: number;
+  cls: number;
+  longTasks: number[];
+}
+
+declare global {
+  interface Window {
+    /** Filled by the bench's observers from the first moment of the page. */
+    paintBench?: Observed;
+  }
+}
+
+// A script, not a function: the bench's own compiler would wrap named functions in helpers the
+// page does not have.
+const OBSERVERS = `(() => {
+  const seen = { lcp: 0, cls: 0, longTasks: [] };
+  window.paintBench = seen;
+  const observe = (type, each) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
+  observe('largest-contentful-paint', (e) => (seen.lcp = e.startTime));
+  observe('longtask', (e) => seen.longTasks.push(e.duration));
+  observe('layout-shift', (e) => { if (!e.hadRecentInput) seen.cls += e.value; });
+})();`;
+
+/**
+ * Loads `url` and reads its paint figures once it has loaded and, for the app, once start-up has
+ * marked it live; an idle moment after that lets the last long task of start-up be counted.
+ */
+async function measureLoad(page: Page, url: string, live: boolean): Promise<Load> {
+  await page.addInitScript(OBSERVERS);
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+  if (live)
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LIVE_MARK, {
+      timeout: 120_000,
+      polling: 50,
+    });
+  return page.evaluate(async (blocking) => {
+    // The paint's entry may come after the load event.
+    const fcp = await new Promise<number>((painted) =>
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) painted(entry.startTime);
+      }).observe({ type: 'paint', buffered: true }),
+    );
+    await new Promise((idle) => requestIdleCallback(idle, { timeout: 5_000 }));
+    const seen = window.paintBench!;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => /\.m?js$/.test(new URL(r.name).pathname) && r.responseEnd <= fcp)
+      .map((r) => r.encodedBodySize);
+    return {
+      fcp,
+      lcp: seen.lcp,
+      tbt: seen.longTasks.reduce((sum, d) => sum + Math.max(0, d - blocking), 0),
+      cls: seen.cls,
+      jsBeforePaint: scripts.reduce((a, b) => a + b, 0),
+      jsFilesBeforePaint: scripts.length,
+    };
+  }, BLOCKING_MS);
+}
+
+/** Saves the app's home, as it is drawn once live, with every script taken out. */
+export async function scriptFreeCopy(bench: AppBench): Promise<string> {
+  const html = await inContext(bench, async (context) => {
+    const page = await context.newPage();
+    await page.goto(`${bench.baseURL}/`);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    return page.evaluate(async () => {
+      await document.fonts.ready;
+      const doc = document.documentElement.cloneNode(true) as HTMLElement;
+      doc
+        .querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]')
+        .forEach((e) => e.remove());
+      return `<!doctype html>\n${doc.outerHTML}`;
+    });
+  });
+  return bench.writePage('home-copy.html', html);
+}
+
+const figures = (loads: readonly Load[], pick: (l: Load) => number) => median(loads.map(pick));
+
+/** One network and visit kind: runs alternate between the app and the copy. */
+async function sideBySide(
+  bench: AppBench,
+  copyURL: string,
+  network: Network,
+  warm: boolean,
+): Promise<{ app: Load[]; copy: Load[] }> {
+  const app: Load[] = [];
+  const copy: Load[] = [];
+  const load = async (context: BrowserContext, url: string, live: boolean) => {
+    const page = await bench.page(context, network);
+    try {
+      return await measureLoad(page, url, live);
+    } finally {
+      await page.close();
+    }
+  };
+  if (!warm) {
+    for (let run = 0; run < RUNS; run++) {
+      copy.push(await inContext(bench, (c) => load(c, copyURL, false)));
+      app.push(await inContext(bench, (c) => load(c, `${bench.baseURL}/`, true)));
+    }
+    return { app, copy };
+  }
+  // Warm: the installed app (its worker answers from its cache), the copy from the HTTP cache.
+  await inContext(bench, async (appContext) => {
+    await installApp(bench, appContext);
+    await inContext(bench, async (copyContext) => {
+      await load(copyContext, copyURL, false);
+      for (let run = 0; run < RUNS; run++) {
+        copy.push(await load(copyContext, copyURL, false));
+        app.push(await load(appContext, `${bench.baseURL}/`, true));
+      }
+    });
+  });
+  return { app, copy };
+}
+
+/**
+ * The home screen's paint, the app against the script-free copy of its own rendered home from
+ * the same server, at 4x CPU, on the local network and on slow 4G, first visit and installed.
+ * Goals: FCP and LCP within 1.1x of the copy's, total blocking time during start-up at most
+ * 50 ms, no layout shift, and at most 30 KB of compressed script fetched before the first paint.
+ */
+export async function homePaint(bench: AppBench): Promise<BenchResult[]> {
+  const copyURL = await scriptFreeCopy(bench);
+  const results: BenchResult[] = [];
+  let worstShift = 0;
+  for (const network of [LOCAL, SLOW_4G]) {
+    for (const warm of [false, true]) {
+      const { app, copy } = await sideBySide(bench, copyURL, network, warm);
+      const where = `${network.name}, ${warm ? 'installed' : 'first visit'}, 4x CPU`;
+      for (const [metric, pick] of [
+        ['first contentful paint', (l: Load) => l.fcp],
+        ['largest contentful paint', (l: Load) => l.lcp],
+      ] as const) {
+        const floor = figures(copy, pick);
+        results.push({
+          name: `home ${metric}, ${where}`,
+          unit: 'ms',
+          value: figures(app, pick),
+          floor: { label: 'script-free copy', value: floor },
+          goal: Math.round(floor * 1.1),
+        });
+      }
+      results.push({
+        name: `home total blocking time during start-up, ${where}`,
+        unit: 'ms',
+        value: figures(app, (l) => l.tbt),
+        goal: 50,
+      });
+      if (!warm) {
+        const files = Math.max(...app.map((l) => l.jsFilesBeforePaint));
+        results.push({
+          name: `home script fetched before the first paint (compressed, up to ${files} files), ${where}`,
+          unit: 'KB',
+          value: figures(app, (l) => l.jsBeforePaint) / 1024,
+          goal: 30,
+        });
+      }
+      worstShift = Math.max(worstShift, ...app.map((l) => l.cls));
+    }
+  }
+  results.push({
+    name: 'home cumulative layout shift, worst load of the app',
+    unit: '',
+    value: worstShift,
+    goal: 0,
+  });
+  return results;
+}
