@@ -214,7 +214,7 @@ describe('audio player ownership', () => {
     await expect.poll(() => player.trackRows().count()).toBe(43);
   });
 
-  test('back leaves playback running; reopening attaches at the running track, loop off, 1.0x', async ({
+  test('back leaves playback running; reopening attaches at the running track, its loop and speed', async ({
     app,
     page,
   }) => {
@@ -233,10 +233,31 @@ describe('audio player ownership', () => {
     expect(away.playing).toEqual([fileOf(recitationTrack(2))]);
     await new DashboardPage(page).openCard('Recitations');
     await expect.poll(() => player.title()).toBe(TITLES.second);
-    expect(await player.button('Loop').getAttribute('aria-pressed')).toBe('false');
-    expect(await player.speedFace()).toBe('1.0x');
+    expect(await player.button('Loop').getAttribute('aria-pressed')).toBe('true');
+    expect(await player.speedFace()).toBe('1.5x');
     expect(await player.button('Pause').isVisible()).toBe(true);
-    expect((await player.audio()).time).toBeGreaterThan(away.time!);
+    const back = await player.audio();
+    expect([back.time! > away.time!, back.rate]).toEqual([true, 1.5]);
+  });
+
+  test('a looping last track reopened keeps repeating instead of ending the playlist', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Morning Adhkar');
+    await player.trackRows().last().click();
+    await expect.poll(() => player.title()).toBe(MORNING[1]);
+    await player.button('Loop').click();
+    await player.chooseSpeed('2x');
+    await backToPlayer(app, page, 'Morning Adhkar');
+    await expect.poll(() => player.button('Loop').getAttribute('aria-pressed')).toBe('true');
+    // At double speed the 8 s track comes round in 4 s: it starts again, still playing.
+    const before = (await player.audio()).time!;
+    await expect
+      .poll(async () => (await player.audio()).time ?? Infinity, { timeout: 10_000 })
+      .toBeLessThan(before);
+    expect([await player.title(), (await player.audio()).playing.length]).toEqual([MORNING[1], 1]);
+    expect(await player.button('Pause').isVisible()).toBe(true);
   });
 
   test('the two-track playlist played through with loop off ends paused at 00:00 of track one', async ({

@@ -10,7 +10,8 @@ const NEXT: MediaControl = { action: 'skipToNext', label: 'Next' };
 /** Previous, play or pause, next: what the collapsed notification shows. */
 const COMPACT_CONTROL_INDICES = [0, 1, 3] as const;
 
-const REPEAT_OF_LOOP: Readonly<Record<LoopMode, RepeatMode>> = {
+/** The repeat mode the media session shows for an engine loop mode. */
+export const REPEAT_OF_LOOP: Readonly<Record<LoopMode, RepeatMode>> = {
   off: 'none',
   one: 'one',
   all: 'all',

@@ -11,11 +11,13 @@ import { PlayerControlsCubit } from '../controls/player-controls-cubit';
 import { handlerStartError, startHandler } from './start-handler';
 import { SubscriptionSlots } from './subscription-slots';
 import { noTracksError, tracksLoadError } from './track-load-errors';
+import { REPEAT_OF_LOOP } from '../handler/playback-state';
 
 // Within this distance of the end of the last track (loop off), the playlist counts as finished.
 const END_MARGIN_MS = 200;
 
-type Slot = 'global' | 'values' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+type Slot =
+  'global' | 'values' | 'settings' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
 
 /** Whether position `p` ends the playlist: loop off, last entry, within 200 ms of a known end. */
 export function isPlaylistEnd(state: ActivePlayerState, p: number): boolean {
@@ -89,6 +91,7 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     if (!entry) return;
     this.services.globalPlayer.setActivePlayer(playerId);
     this.subscriptions.cancel('values');
+    this.subscriptions.cancel('settings');
     const { id, title, album, artist } = entry;
     const currentMediaItem = { id, title, album, artist, duration: 0, playable: true };
     this.patch({ currentMediaItem, queue, speed: 1, currentIndex: index });
@@ -117,7 +120,11 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     await slot.setHandler(started);
     this.audioHandlerSingleton = slot;
     this.services.globalPlayer.setActivePlayer(playerId);
+    // A fresh engine loops off; the loop the listener chose goes on with the new playlist.
+    const { loopMode } = this.state;
+    if (loopMode !== 'off') this.runQuietly(started.setRepeatMode(REPEAT_OF_LOOP[loopMode]));
     this.followValues(started);
+    this.followSettings(started);
     this.followTimeline(started);
     this.followErrors(started);
     // The handler is still loading the sequence: the engine starts as soon as it can, so the
@@ -127,12 +134,13 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     await this.followCovers(started);
   }
 
-  /** Follows the running playback of the slot (a screen reopened while it plays); shows loop off and speed 1.0. */
+  /** Follows the running playback of the slot (a screen reopened while it plays), with its loop and speed. */
   async attachToPlayer(): Promise<void> {
     this.audioHandlerSingleton = this.services.handlerSlot;
     const handler = this.handler;
     if (!handler) return;
     this.followValues(handler);
+    this.followSettings(handler);
     this.followPlaying(handler);
     this.followTimeline(handler);
     await this.followCovers(handler);
@@ -152,6 +160,14 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
           tracksStatus: 'tracksLoaded',
         }),
       ),
+    );
+  }
+
+  // The engine's own loop mode and speed: a holder that attaches to a running playback shows
+  // what the listener set earlier, and the end-of-playlist rule reads the loop that is in force.
+  private followSettings(handler: AudioHandlerBackgroundTask): void {
+    this.subscriptions.set('settings', () =>
+      follow.followSettings(handler, (loopMode, speed) => this.patch({ loopMode, speed })),
     );
   }
 
@@ -198,6 +214,7 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
   private endPlaylist(): void {
     this.endReached = true;
     this.subscriptions.cancel('values');
+    this.subscriptions.cancel('settings');
     const steps = async () => {
       await this.pausePlayer();
       await this.skipToIndex(0);

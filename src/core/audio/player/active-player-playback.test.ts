@@ -171,7 +171,7 @@ describe('one playlist at a time', () => {
 });
 
 describe('reopening and closing', () => {
-  it('shows the running track, position and play state at once on reopening, with loop off and speed 1.0', async () => {
+  it('shows the running track, position, play state, loop and speed at once on reopening', async () => {
     const { player, engine, services } = setup();
     const first = await started(await player(A), 1);
     await first.toggleLoopMode();
@@ -185,10 +185,36 @@ describe('reopening and closing', () => {
       'Track 1',
       3_000,
       true,
-      'off',
-      1,
+      'one',
+      1.5,
     ]);
-    expect([engine().loopMode, engine().speed]).toEqual(['one', 1.5]);
+  });
+
+  it('keeps repeating the last track after reopening with loop one', async () => {
+    const { player, engine, services } = setup();
+    const first = await started(await player(A), 2);
+    await first.toggleLoopMode();
+    await first.close();
+    const again = new AudioPlayerCubit(A, services);
+    await settle();
+    engine().advance(8_000);
+    engine().finishTrack();
+    await settle();
+    expect([again.state.playing, again.state.currentIndex, engine().calls]).toEqual([
+      true,
+      2,
+      expect.not.arrayContaining(['pause()']),
+    ]);
+  });
+
+  it('carries the chosen loop into a playlist started again after a stop', async () => {
+    const { player, engines, handlerSlot } = setup();
+    const a = await started(await player(A), 0);
+    await a.toggleLoopMode();
+    await handlerSlot.audioHandler?.stop();
+    await a.onPlayPressed(A, a.state.inactiveQueue);
+    await settle();
+    expect([engines.length, engines[1]?.loopMode, a.state.loopMode]).toEqual([2, 'one', 'one']);
   });
 
   it('leaves playback running on close, and no later event reaches the closed holder', async () => {

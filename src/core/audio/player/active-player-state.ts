@@ -27,7 +27,7 @@ export class ErrorState {
 
 /** What every control of a player screen reads. Times are milliseconds. */
 export interface ActivePlayerState {
-  /** As this holder last set it; an attached holder shows off until the user changes it. */
+  /** The running engine's loop mode (off before any playback). */
   readonly loopMode: LoopMode;
   /** The activity's own tracks. */
   readonly inactiveQueue: readonly MediaItem[];
@@ -50,6 +50,7 @@ export interface ActivePlayerState {
   readonly tracksStatus: TracksStatus;
   /** Encoded picture bytes of the current track's cover. */
   readonly coverImage: Uint8Array | null;
+  /** The running engine's speed factor (1.0 before any playback). */
   readonly speed: number;
 }
 

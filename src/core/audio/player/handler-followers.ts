@@ -7,6 +7,7 @@ import {
   type Subscription,
 } from 'rxjs';
 import type { PlaybackState } from '../handler/audio-handler';
+import type { LoopMode } from '../handler/engine';
 import type { ErrorState } from './active-player-state';
 import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-singleton';
 import { mediaItemsEqual, type MediaItem } from '../tracks/media-item';
@@ -37,6 +38,16 @@ export function followHandlerValues(
       const index = mediaItem ? queue.indexOf(mediaItem) : -1;
       if (mediaItem && index >= 0) next({ mediaItem, queue, playbackState, index });
     },
+  );
+}
+
+/** The engine's loop mode and speed together, as they are now and on every change. */
+export function followSettings(
+  handler: AudioHandlerBackgroundTask,
+  next: (loopMode: LoopMode, speed: number) => void,
+): Subscription {
+  return combineLatest([handler.player.loopMode$, handler.player.speed$]).subscribe(
+    ([loopMode, speed]) => next(loopMode, speed),
   );
 }
 
