@@ -163,7 +163,8 @@ describe('HTML audio engine', () => {
     expect(await engine.errors()).toEqual([
       { kind: 'source', message: expect.any(String), index: 0 },
     ]);
-    expect((await engine.values()).processingState).toBe('idle');
+    // It holds the failed entry, paused, until a command moves on.
+    expect(await engine.values()).toMatchObject({ processingState: 'error', currentIndex: 0 });
 
     await engine.seek(0, 1);
     await engine.play();

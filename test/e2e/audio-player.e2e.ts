@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from './harness';
 import type { AppPage } from '../support/browser/page-objects/app-page';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
@@ -275,6 +275,81 @@ describe('audio player ownership', () => {
     await expect.poll(() => player.button('Play').isVisible()).toBe(true);
     await expect.poll(() => player.elapsed()).toBe('00:00');
     expect([await player.speedFace(), (await player.audio()).playing]).toEqual(['1.0x', []]);
+  });
+});
+
+describe('a track that cannot load', () => {
+  // Every request reaches the server, so the one for track 2 can be answered 404.
+  test.override('serviceWorkers', 'block');
+  const BAR = 'An error has occurred while trying to play audio track';
+
+  /** Answers 404 for track 2 until the function returned is called. */
+  async function breakSecondTrack(page: Page): Promise<() => Promise<void>> {
+    const file = `**/${recitationTrack(2)}`;
+    const answer404 = (route: Route) => route.fulfill({ status: 404, body: 'not found' });
+    await page.route(file, answer404);
+    return () => page.unroute(file, answer404);
+  }
+
+  /** The player rests on track 2: its title, paused, settled, on the lock screen too. */
+  async function restsOnSecond(player: PlayerPage): Promise<void> {
+    await expect.poll(() => player.lockScreen()).toEqual({ title: TITLES.second, state: 'paused' });
+    expect([
+      await player.title(),
+      await player.button('Play').isVisible(),
+      await player.ringTurning(),
+      (await player.audio()).playing,
+    ]).toEqual([TITLES.second, true, false, []]);
+  }
+
+  test('tapped, it is reported and stays; next moves on; play retries it', async ({
+    app,
+    page,
+    pageErrors,
+  }) => {
+    const mend = await breakSecondTrack(page);
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().nth(1).click();
+    await expect.poll(() => player.errorBar()).toBe(BAR);
+    await restsOnSecond(player);
+    await player.settled();
+    await app.screenshot('player-track-failed');
+
+    await player.button('Next track').click();
+    await expect.poll(() => player.title()).toBe(trackTitle('Recitations', 3));
+    await expect
+      .poll(async () => (await player.audio()).playing)
+      .toEqual([fileOf(recitationTrack(3))]);
+
+    await player.button('Previous track').click();
+    await expect.poll(() => player.title()).toBe(TITLES.second);
+    await restsOnSecond(player);
+    await mend();
+    await player.button('Play').click();
+    await expect
+      .poll(async () => (await player.audio()).playing)
+      .toEqual([fileOf(recitationTrack(2))]);
+    // The browser logs each 404 it was answered; nothing else went wrong.
+    const unexpected = pageErrors.filter((e) => !e.includes(recitationTrack(2)));
+    expect([await player.title(), unexpected]).toEqual([TITLES.second, []]);
+  });
+
+  test('reached with next, it is reported and stays there; play never starts track 1', async ({
+    app,
+    page,
+  }) => {
+    await breakSecondTrack(page);
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    await player.button('Next track').click();
+    await expect.poll(() => player.errorBar()).toBe(BAR);
+    await restsOnSecond(player);
+    const retried = page.waitForRequest((r) => r.url().endsWith(recitationTrack(2)));
+    await player.button('Play').click();
+    await retried;
+    // The retry fails again: still track 2, paused, and nothing else plays.
+    await restsOnSecond(player);
   });
 });
 

@@ -37,7 +37,8 @@ function collectErrors(page: Page, errors: string[], blocked: readonly string[])
 /**
  * Vitest with a phone-sized Chromium page per test. One browser per file; each test gets a fresh
  * context (no shared storage or service worker), cut off from every host but the local server.
- * `locale` defaults to 'en-US'; change it for a suite with `test.override('locale', 'ar')`.
+ * `locale` defaults to 'en-US'; change it for a suite with `test.override('locale', 'ar')`, and
+ * `serviceWorkers` ('allow') the same way.
  * `pageErrors` lists uncaught exceptions and console errors seen so far; `blockedRequests` the
  * remote addresses the page tried to reach.
  */
@@ -56,14 +57,19 @@ export const test = base
   .extend('baseURL', { scope: 'file' }, () => inject('baseURL'))
   .extend('devBaseURL', { scope: 'file' }, () => inject('devBaseURL'))
   .extend('locale', 'en-US' as string)
+  // 'block' keeps the service worker out, so every request reaches the network (and the routes).
+  .extend('serviceWorkers', 'allow' as 'allow' | 'block')
   .extend('pageErrors', (): string[] => [])
   .extend('blockedRequests', (): string[] => [])
-  .extend('context', async ({ browser, locale, blockedRequests }, { onCleanup }) => {
-    const context = await browser.newContext({ ...PHONE, locale });
-    onCleanup(() => context.close());
-    await cutInternet(context, blockedRequests);
-    return context;
-  })
+  .extend(
+    'context',
+    async ({ browser, locale, serviceWorkers, blockedRequests }, { onCleanup }) => {
+      const context = await browser.newContext({ ...PHONE, locale, serviceWorkers });
+      onCleanup(() => context.close());
+      await cutInternet(context, blockedRequests);
+      return context;
+    },
+  )
   .extend('page', async ({ context, pageErrors, blockedRequests }) => {
     const page = await context.newPage();
     collectErrors(page, pageErrors, blockedRequests);

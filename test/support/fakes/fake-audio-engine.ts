@@ -16,14 +16,17 @@ const replayDistinct = <T>(subject: BehaviorSubject<T>): Observable<T> =>
 /**
  * An `AudioEngine` in memory. Records every command in `calls` ("seek(0, 2)"); tests set track
  * lengths with `durations`, move time with `advance`, end a track with `finishTrack`, refuse
- * sequences started at `failingStartIndices`, keep loads pending with `holdLoads` until
- * `finishLoads`, and raise playback errors with `emitError`.
+ * sequences started at `failingStartIndices`, make entries in `unloadable` fail to load (the
+ * engine then holds them in `error`, as a browser does a track answered 404), keep loads pending
+ * with `holdLoads` until `finishLoads`, and raise playback errors with `emitError`.
  */
 export class FakeAudioEngine implements AudioEngine {
   readonly calls: string[] = [];
   /** Length of each entry, ms; missing entries are unknown. */
   durations: readonly number[] = [];
   failingStartIndices = new Set<number>();
+  /** Entries whose load fails whenever they become the current one. */
+  unloadable = new Set<number>();
   /** While set, `setAudioSources` takes the sequence at once but resolves only on `finishLoads`. */
   holdLoads = false;
   private readonly heldLoads: (() => void)[] = [];
@@ -85,6 +88,7 @@ export class FakeAudioEngine implements AudioEngine {
     this.sources = sources;
     this.shuffleIndices = sources.map((_, i) => i);
     this.moveTo(options.initialIndex, options.initialPosition, 'ready');
+    if (this.failIfUnloadable()) throw new Error('cannot load the start entry');
     if (this.holdLoads) await new Promise<void>((done) => this.heldLoads.push(done));
     return this.duration;
   }
@@ -104,6 +108,10 @@ export class FakeAudioEngine implements AudioEngine {
 
   async play(): Promise<void> {
     this.record('play');
+    if (this.processingState === 'error') {
+      this.processingState = 'ready';
+      if (this.failIfUnloadable()) return;
+    }
     this.setPlaying(true);
   }
 
@@ -120,19 +128,22 @@ export class FakeAudioEngine implements AudioEngine {
 
   async seek(position: number, index?: number): Promise<void> {
     this.record('seek', position, ...(index === undefined ? [] : [index]));
-    this.moveTo(index ?? this.currentIndex, position);
+    this.moveTo(index ?? this.currentIndex, position, this.settledState(index));
+    this.failIfUnloadable();
   }
 
   async seekToNext(): Promise<void> {
     this.record('seekToNext');
     const next = this.neighbour(1);
-    if (next !== null) this.moveTo(next, 0);
+    if (next !== null) this.moveTo(next, 0, this.settledState(next));
+    this.failIfUnloadable();
   }
 
   async seekToPrevious(): Promise<void> {
     this.record('seekToPrevious');
     const previous = this.neighbour(-1);
-    if (previous !== null) this.moveTo(previous, 0);
+    if (previous !== null) this.moveTo(previous, 0, this.settledState(previous));
+    this.failIfUnloadable();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -178,6 +189,24 @@ export class FakeAudioEngine implements AudioEngine {
 
   emitError(error: PlaybackError): void {
     this.errors.next(error);
+  }
+
+  // Moving to another entry loads it afresh, out of a failed one's `error`.
+  private settledState(target: number | null | undefined): ProcessingState {
+    const moves = target !== undefined && target !== this.currentIndex;
+    return moves && this.processingState === 'error' ? 'ready' : this.processingState;
+  }
+
+  // A failed load stops the entry where it is, paused, and reports why.
+  private failIfUnloadable(): boolean {
+    const index = this.currentIndex;
+    if (index === null || !this.unloadable.has(index) || this.processingState === 'error') {
+      return false;
+    }
+    this.playing = false;
+    this.moveTo(index, 0, 'error');
+    this.errors.next({ kind: 'source', message: 'not found', index });
+    return true;
   }
 
   private neighbour(step: 1 | -1): number | null {

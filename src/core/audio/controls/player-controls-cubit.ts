@@ -114,6 +114,12 @@ export abstract class PlayerControlsCubit extends Cubit<ActivePlayerState> {
     }
     // The screen rebuilds its buttons whenever the duration changes: a cheap moment to re-send it.
     this.sendTrackDuration();
-    return handler ? () => skip(handler) : null;
+    if (!handler) return null;
+    return async () => {
+      // Moving on from a track that failed to load is asking to hear the next one.
+      const failed = this.state.processingState === 'error';
+      await skip(handler);
+      if (failed) await this.playPlayer();
+    };
   }
 }

@@ -4,7 +4,11 @@ import type { MediaItem } from '../tracks/media-item';
 // The playback engine port: a player for a gapless sequence of URI sources. Times are milliseconds.
 
 export type LoopMode = 'off' | 'one' | 'all';
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+/**
+ * Where the engine stands. `error`: the current entry failed to load or play; the engine holds
+ * it, paused, and `play` loads it again.
+ */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 
 /** One entry of a sequence: where its bytes come from, and the media item attached to it. */
 export interface AudioSource {
@@ -57,7 +61,11 @@ export interface PlaybackError {
  * latest value to new subscribers, and drop repeats except `playbackEvents$`.
  */
 export interface AudioEngine {
-  /** Replaces the sequence; starts at `initialIndex`/`initialPosition`. Resolves to the first entry's duration, if known. */
+  /**
+   * Replaces the sequence; starts at `initialIndex`/`initialPosition`. Resolves to the first
+   * entry's duration, if known. Rejects when that entry cannot load; the engine then still holds
+   * the sequence at that entry, in `error`.
+   */
   setAudioSources(
     sources: readonly AudioSource[],
     options: { readonly initialIndex: number; readonly initialPosition: number },

@@ -91,6 +91,20 @@ describe('RegularAudioHandler sequence loading', () => {
     expect(engine.calls).toEqual(tried.map((i) => `setAudioSources(${i})`));
   });
 
+  it('keeps a start entry that fails to load, and reports it once as a "Track Error"', async () => {
+    const configure = (e: FakeAudioEngine) => (e.unloadable = new Set([2]));
+    const { engine, handler } = await setup({ count: 5, index: 2, configure });
+    const state = await now(handler.playbackState$);
+    expect([engine.calls, state.processingState, (await now(handler.mediaItem$))?.title]).toEqual([
+      ['setAudioSources(2)'],
+      'error',
+      'Track 2',
+    ]);
+    expect((await now(handler.errorStream)).errorMessage).toBe(
+      'An error has occurred while trying to play audio track',
+    );
+  });
+
   it.each([
     ['every start index is refused', mediaItems(2), [0, 1]],
     ['an item names no playable location', [{ ...mediaItems(1)[0]!, id: 'ftp://x/a.mp3' }], []],
@@ -146,7 +160,7 @@ describe('RegularAudioHandler errors', () => {
     engine.emitError({ kind: 'source', message: 'decode', index: 0 });
     engine.emitError({ kind: 'socket', message: 'lost', index: 0 });
     expect(records.map((r) => [r.errorTitle, r.errorMessage])).toEqual([
-      ['Track Error', 'An error has occurred while trying to play audio tack'],
+      ['Track Error', 'An error has occurred while trying to play audio track'],
     ]);
   });
 });

@@ -24,7 +24,7 @@ import { HANDLER_CUSTOM_ACTIONS, type CustomActionContext } from './handler-cust
 import type { AudioHandlerBackgroundTask } from './audio-handler-singleton';
 import type { MediaItem } from '../tracks/media-item';
 import { initialPlaybackState, loopModeOf, playbackStateOf } from './playback-state';
-import { loadSequence } from './sequence-loader';
+import { loadSequence, type SequenceLoad } from './sequence-loader';
 
 /** What a handler is made from: the owner record it marks on stop, the queue and where to start. */
 export interface RegularAudioHandlerOptions {
@@ -36,7 +36,7 @@ export interface RegularAudioHandlerOptions {
 }
 
 const trackError = () =>
-  new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
+  new ErrorState('Track Error', 'An error has occurred while trying to play audio track');
 const playerError = () =>
   new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...');
 
@@ -146,14 +146,17 @@ export class RegularAudioHandler implements AudioHandlerBackgroundTask {
 
   private async start(): Promise<void> {
     this.queue.next(this.initialQueue);
+    let load: SequenceLoad = 'refused';
     try {
-      if (!(await loadSequence(this.player, this.initialQueue, this.initialIndex))) {
-        this.errors.next(playerError());
-      }
+      load = await loadSequence(this.player, this.initialQueue, this.initialIndex);
     } catch {
-      this.errors.next(playerError());
+      // An item that names no playable location: the sequence cannot be built.
     }
-    if (!this.disposed) this.follow(this.player);
+    if (load === 'refused') this.errors.next(playerError());
+    if (this.disposed) return;
+    this.follow(this.player);
+    // The engine reported the start entry's failure before anything here listened to it.
+    if (load === 'entryFailed') this.reportFirstError();
   }
 
   private follow(engine: AudioEngine): void {

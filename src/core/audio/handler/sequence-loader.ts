@@ -29,20 +29,31 @@ async function trySet(engine: AudioEngine, sources: readonly AudioSource[], inde
 }
 
 /**
- * Sets the queue on the engine at `initialIndex`, position zero. When the engine refuses, tries
- * again from entry 0, then 1, up to 5, never beyond the last entry. Resolves true once one attempt
- * succeeds, false when all fail; throws `UnplayableItemError` before trying if an id is unplayable.
+ * How setting the queue went: `loaded`; `entryFailed` when the engine took the sequence but its
+ * start entry would not load (the engine holds that entry, in `error`); `refused` when no
+ * attempt got the sequence onto the engine.
+ */
+export type SequenceLoad = 'loaded' | 'entryFailed' | 'refused';
+
+/**
+ * Sets the queue on the engine at `initialIndex`, position zero. A start entry that fails to load
+ * stays the current one: the listener picked it, so nothing else starts in its place. Only when
+ * the engine refuses the sequence itself does it try again from entry 0, then 1, up to 5, never
+ * beyond the last entry. Throws `UnplayableItemError` before trying if an id is unplayable.
  */
 export async function loadSequence(
   engine: AudioEngine,
   queue: readonly MediaItem[],
   initialIndex: number,
-): Promise<boolean> {
+): Promise<SequenceLoad> {
   const sources = queue.map(sourceOf);
-  if (await trySet(engine, sources, initialIndex)) return true;
-  for (const index of FALLBACK_INDICES) {
-    if (index >= sources.length) return false;
-    if (await trySet(engine, sources, index)) return true;
+  if (await trySet(engine, sources, initialIndex)) return 'loaded';
+  if (engine.processingState === 'error' && engine.currentIndex === initialIndex) {
+    return 'entryFailed';
   }
-  return false;
+  for (const index of FALLBACK_INDICES) {
+    if (index >= sources.length) return 'refused';
+    if (await trySet(engine, sources, index)) return 'loaded';
+  }
+  return 'refused';
 }

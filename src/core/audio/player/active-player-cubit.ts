@@ -158,6 +158,8 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
           queue,
           processingState: playbackState.processingState,
           tracksStatus: 'tracksLoaded',
+          // A failed entry does not play, whatever the play button last asked for.
+          ...(playbackState.processingState === 'error' ? { playing: false } : {}),
         }),
       ),
     );

@@ -262,6 +262,66 @@ describe('playback errors', () => {
   });
 });
 
+describe('a track that cannot load', () => {
+  // Entry 1 of three fails to load, as a track answered 404 does.
+  const broken = () => {
+    const parts = audioPlayerSetup({ configure: (e) => (e.unloadable = new Set([1])) });
+    return { ...parts, cubit: new AudioPlayerCubit(A, parts.services) };
+  };
+
+  const shown = (cubit: AudioPlayerCubit) => {
+    const { currentMediaItem, currentIndex, processingState, playing, errorState } = cubit.state;
+    return [currentMediaItem?.title, currentIndex, processingState, playing, errorState.errorTitle];
+  };
+
+  it.each([
+    ['tapped', async (c: AudioPlayerCubit) => c.startPlaylist(A, 1, c.state.inactiveQueue)],
+    [
+      'reached with next',
+      async (c: AudioPlayerCubit) => {
+        await c.startPlaylist(A, 0, c.state.inactiveQueue);
+        await settle();
+        await c.nextTrackCallback()?.();
+      },
+    ],
+  ])('when %s, stays on it, paused and settled, and is reported once', async (_, reach) => {
+    const { cubit, engines } = broken();
+    await cubit.loadTracks({ audios: audioModels(3) });
+    const states = recordStates(cubit);
+    await reach(cubit);
+    await settle();
+    expect(shown(cubit)).toEqual(['Track 1', 1, 'error', false, 'Track Error']);
+    const reports = new Set(states.map((s) => s.errorState).filter((e) => e.errorTitle !== ''));
+    expect(reports.size).toBe(1);
+    expect(engines[0]?.calls.filter((c) => c.startsWith('setAudioSources'))).toHaveLength(1);
+  });
+
+  it('retries it on play, with the same engine and no other track started', async () => {
+    const { cubit, engines } = broken();
+    await cubit.loadTracks({ audios: audioModels(3) });
+    await started(cubit, 1);
+    engines[0]!.unloadable.clear();
+    await cubit.onPlayPressed(A, cubit.state.inactiveQueue);
+    await settle();
+    expect([engines.length, shown(cubit)]).toEqual([
+      1,
+      ['Track 1', 1, 'ready', true, 'Track Error'],
+    ]);
+  });
+
+  it.each([
+    ['next', (c: AudioPlayerCubit) => c.nextTrackCallback(), 'Track 2'],
+    ['previous', (c: AudioPlayerCubit) => c.previousTrackCallback(), 'Track 0'],
+  ])('moves on from it with %s, and plays there', async (_, button, title) => {
+    const { cubit } = broken();
+    await cubit.loadTracks({ audios: audioModels(3) });
+    await started(cubit, 1);
+    await button(cubit)?.();
+    await settle();
+    expect([cubit.state.currentMediaItem?.title, cubit.state.playing]).toEqual([title, true]);
+  });
+});
+
 function setup() {
   const parts = audioPlayerSetup();
   const player = async (id: string) => {

@@ -18,7 +18,11 @@ describe('DeckReactions', () => {
     await expect(load(1)).rejects.toThrow(/./);
 
     expect(errors).toEqual([{ kind, message: expect.any(String), index: 1 }]);
-    expect(engine.processingState).toBe('idle');
+    expect([engine.processingState, engine.currentIndex, engine.playing]).toEqual([
+      'error',
+      1,
+      false,
+    ]);
   });
 
   it.each([

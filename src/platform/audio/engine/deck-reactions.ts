@@ -35,8 +35,9 @@ export class DeckReactions {
       return;
     }
     const settles = PROCESSING_BY_EVENT[type];
-    // Idle (stopped, failed) and completed hold until a command moves on.
-    const held = p.state === 'idle' || (p.state === 'completed' && type !== 'seeking');
+    // Idle (stopped), error (failed) and completed hold until a command moves on.
+    const held =
+      p.state === 'idle' || p.state === 'error' || (p.state === 'completed' && type !== 'seeking');
     if (settles && !held) {
       p.state = typeof settles === 'function' ? settles(deck.element.readyState) : settles;
     }
@@ -141,7 +142,7 @@ export class DeckReactions {
     if (!this.loads.waiting) p.wantsPlay = false;
     this.loads.fail(new Error(error.message));
     this.handover.cancel();
-    p.halt('idle');
+    p.halt('error');
     this.report(error);
   }
 }

@@ -124,7 +124,7 @@ describe('GaplessHandover', () => {
     expect(active!.plays.map((p) => p.src)).toEqual(['/a.mp3', '/b.mp3']);
     expect(errors).toEqual([{ kind: 'source', message: expect.any(String), index: 1 }]);
     expect({ state: engine.processingState, playing: engine.playing }).toEqual({
-      state: 'idle',
+      state: 'error',
       playing: false,
     });
   });

@@ -59,6 +59,7 @@ describe('createMediaSessionService', () => {
       [{ processingState: 'ready', playing: true }, 'playing'],
       [{ processingState: 'ready', playing: false }, 'paused'],
       [{ processingState: 'completed', playing: false }, 'paused'],
+      [{ processingState: 'error', playing: false }, 'paused'],
     ] as const)('shows %j as %s', async (patch, expected) => {
       const { handler, session } = await setup();
       handler.state$.next(playbackState(patch));
@@ -84,6 +85,13 @@ describe('createMediaSessionService', () => {
       const first = session.metadata;
       handler.item$.next({ ...track, duration: 20_000 });
       expect(session.metadata).toBe(first);
+    });
+
+    it('keeps the metadata of a track that failed to load, shown as paused', async () => {
+      const { handler, session } = await setup();
+      handler.item$.next(track);
+      handler.state$.next(playbackState({ processingState: 'error', playing: false }));
+      expect([session.metadata?.title, session.playbackState]).toEqual(['Track 1', 'paused']);
     });
 
     it('removes the metadata and the position when the handler turns idle', async () => {

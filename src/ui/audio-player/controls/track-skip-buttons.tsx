@@ -10,6 +10,8 @@ const selectSkip = (s: ActivePlayerState) => ({
   id: s.currentMediaItem?.id,
   active: s.isPlayerActive,
   duration: s.duration,
+  // A track that fails to load never gets a duration: its settling redraws the buttons instead.
+  processingState: s.processingState,
 });
 
 interface SkipProps {

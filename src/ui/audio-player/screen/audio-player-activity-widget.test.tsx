@@ -119,7 +119,7 @@ describe('AudioPlayerActivityWidget', () => {
     await flush();
     const bar = document.querySelector('.player-error-bar');
     expect(bar?.getAttribute('role')).toBe('alert');
-    expect(bar?.textContent).toBe('An error has occurred while trying to play audio tack');
+    expect(bar?.textContent).toBe('An error has occurred while trying to play audio track');
     actNow(() => setup.clock.advance(4000));
     expect(document.querySelector('.player-error-bar')).toBeNull();
   });

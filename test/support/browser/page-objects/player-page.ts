@@ -195,10 +195,30 @@ export class PlayerPage {
       .getByRole('button', { name: 'Ok' });
   }
 
+  /** The transient message bar's text, or null when none shows. */
+  async errorBar(): Promise<string | null> {
+    const bar = this.screen().getByRole('alert');
+    return (await bar.count()) > 0 ? await bar.textContent() : null;
+  }
+
+  /** Whether the ring around play/pause turns (something is loading). */
+  async ringTurning(): Promise<boolean> {
+    return (await this.screen().locator('.play-pause-button .progress-ring-full').count()) === 0;
+  }
+
+  /** What the lock screen shows: the media session's title and playback state. */
+  async lockScreen(): Promise<{ title: string | null; state: MediaSessionPlaybackState }> {
+    return this.page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title ?? null,
+      state: navigator.mediaSession.playbackState,
+    }));
+  }
+
   async audio(): Promise<AudioSnapshot> {
     return this.page.evaluate(() => {
       const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
-      const playing = [...probe.elements].filter((e) => !e.paused && !e.ended);
+      // A failed element stays unpaused, but nothing sounds from it.
+      const playing = [...probe.elements].filter((e) => !e.paused && !e.ended && !e.error);
       const first = playing[0];
       return {
         playing: playing.map((e) => e.currentSrc.split('/').pop() ?? ''),
