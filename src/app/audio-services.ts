@@ -4,6 +4,7 @@ import {
   GlobalAudioPlayerCubit,
   PlayerNavigatorObserver,
 } from '../core/audio/ownership/global-audio-player-cubit';
+import { SleepTimerCubit } from '../core/audio/controls/sleep-timer-cubit';
 import { fetchAssetBundle } from '../platform/asset-bundle';
 import { createHtmlAudioEngine } from '../platform/audio/engine/html-audio-engine';
 import { browserMediaSession } from '../platform/audio/media-session/media-session';
@@ -21,14 +22,16 @@ export interface AppAudio {
 
 /**
  * Builds the one set of audio services of this page: one owner record, the process's handler
- * slot, engines on audio elements (one made ahead when the page is idle), the browser media
+ * slot, the sleep timer, engines on audio elements (one made ahead when the page is idle), the browser media
  * session and the cover-art ports. Nothing is loaded or started until a player plays.
  */
 export function createAppAudio(applicationId: string): AppAudio {
   const globalPlayer = new GlobalAudioPlayerCubit();
+  const handlerSlot = AudioHandlerSingleton.instance;
   const services: AudioPlayerServices = {
     globalPlayer,
-    handlerSlot: AudioHandlerSingleton.instance,
+    handlerSlot,
+    sleepTimer: new SleepTimerCubit({ clock: browserClock, handlerSlot, globalPlayer }),
     mediaSession: browserMediaSession(),
     engineFactory: preparedEngines(() => createHtmlAudioEngine()),
     applicationId,

@@ -143,7 +143,7 @@ describe('audio player screen', () => {
     await expect.poll(async () => (await player.audio()).rate).toBe(2);
   });
 
-  test('a sleep timer of 3 s pauses the playback about three seconds after "Ok"', async ({
+  test('a sleep timer of 3 s pauses the playback three seconds after "Ok"', async ({
     app,
     page,
   }) => {
@@ -156,11 +156,61 @@ describe('audio player screen', () => {
     await player.confirmSleepTimer();
     await expect.poll(() => player.button('0 min : 2 sec').isVisible()).toBe(true);
     const paused = await okToPause(8000);
-    expect(paused).toBeGreaterThan(2500);
-    expect(paused).toBeLessThan(5500);
+    expect(paused).toBeGreaterThan(2950);
+    expect(paused).toBeLessThan(3500);
     expect((await player.audio()).playing).toEqual([]);
     await expect.poll(() => player.button('Sleep timer').isVisible()).toBe(true);
     expect(await player.button('Play').isVisible()).toBe(true);
+  });
+
+  test('a sleep timer goes on counting while the player is closed and shows again on reopening', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    await player.pickSleepTimer(0, 0, 8);
+    await player.confirmSleepTimer();
+    await expect.poll(() => player.button('0 min : 7 sec').isVisible()).toBe(true);
+    await app.back();
+    await app.screen('Dashboard page').waitFor();
+    await expect.poll(async () => (await player.audio()).time!).toBeGreaterThan(4);
+    await new DashboardPage(page).openCard('Recitations');
+    const counting = player.screen().getByRole('button', { name: /^0 min : [1-4] sec$/ });
+    await expect.poll(() => counting.isVisible()).toBe(true);
+    await expect.poll(async () => (await player.audio()).playing, { timeout: 8000 }).toEqual([]);
+    await expect.poll(() => player.button('Sleep timer').isVisible()).toBe(true);
+    expect(await player.button('Play').isVisible()).toBe(true);
+    // The sheet opens on the time that ran out, ready to be started again.
+    await player.button('Sleep timer').click();
+    const seconds = page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('spinbutton', {
+      name: 'Seconds',
+    });
+    expect(await seconds.getAttribute('aria-valuenow')).toBe('8');
+  });
+
+  test('"End of track" pauses as the playing track ends, with the next one ready at 00:00', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Morning Adhkar');
+    await player.trackRows().first().click();
+    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    await player.chooseSpeed('2x');
+    await player.button('Sleep timer').click();
+    await page
+      .getByRole('dialog', { name: 'Sleep timer' })
+      .getByRole('button', { name: 'End of track' })
+      .click();
+    await expect.poll(() => player.button('End of track').isVisible()).toBe(true);
+    await app.screenshot('player-sleep-end-of-track');
+    await expect.poll(async () => (await player.audio()).playing, { timeout: 8000 }).toEqual([]);
+    await expect.poll(() => player.title()).toBe(MORNING[1]);
+    expect([await player.elapsed(), await player.button('Sleep timer').isVisible()]).toEqual([
+      '00:00',
+      true,
+    ]);
   });
 
   test('dragging the seek bar holds the thumb under the finger and seeks once, on release', async ({

@@ -4,6 +4,7 @@ import type { AudioHandlerSingleton } from './handler/audio-handler-singleton';
 import type { CoverPorts } from './cover-art/cover-ports';
 import type { AudioEngineFactory } from './handler/engine';
 import type { GlobalAudioPlayerCubit } from './ownership/global-audio-player-cubit';
+import type { SleepTimerCubit } from './controls/sleep-timer-cubit';
 
 /**
  * The application-wide parts every player screen's state holder works with. The composition
@@ -14,6 +15,8 @@ export interface AudioPlayerServices {
   readonly handlerSlot: AudioHandlerSingleton;
   readonly mediaSession: MediaSessionService;
   readonly engineFactory: AudioEngineFactory;
+  /** The playback's sleep timer, shown by every player screen. */
+  readonly sleepTimer: SleepTimerCubit;
   /** Names the media notification channel. */
   readonly applicationId: string;
   readonly covers: CoverPorts;

@@ -12,7 +12,7 @@ export interface PlayerScope {
   readonly theme: AppTheme;
   /** The overlay playlist's open/close animation, 200 ms each way. */
   readonly playlist: ToggleAnimation;
-  /** Drives the sleep timer's countdown. */
+  /** Times the transient message bar. */
   readonly clock: Clock;
 }
 

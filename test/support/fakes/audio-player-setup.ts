@@ -2,6 +2,7 @@ import type { ActivePlayerState } from '../../../src/core/audio/player/active-pl
 import { AudioHandlerSingleton } from '../../../src/core/audio/handler/audio-handler-singleton';
 import type { AudioPlayerServices } from '../../../src/core/audio/audio-player-services';
 import { GlobalAudioPlayerCubit } from '../../../src/core/audio/ownership/global-audio-player-cubit';
+import { SleepTimerCubit } from '../../../src/core/audio/controls/sleep-timer-cubit';
 import type { MediaItem } from '../../../src/core/audio/tracks/media-item';
 import type { AudioModel } from '../../../src/core/config/models';
 import type { Cubit } from '../../../src/core/state/cubit';
@@ -56,9 +57,13 @@ export function audioPlayerSetup(options: AudioSetupOptions = {}) {
   const engines: FakeAudioEngine[] = [];
   const logs: string[] = [];
   const covers = fakeCoverPorts(options.tags);
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const handlerSlot = new AudioHandlerSingleton();
+  const clock = new FakeClock();
   const services = {
-    globalPlayer: new GlobalAudioPlayerCubit(),
-    handlerSlot: new AudioHandlerSingleton(),
+    globalPlayer,
+    handlerSlot,
+    sleepTimer: new SleepTimerCubit({ clock, handlerSlot, globalPlayer }),
     mediaSession: new FakeMediaSession(),
     engineFactory: () => {
       const engine = new FakeAudioEngine();
@@ -69,7 +74,7 @@ export function audioPlayerSetup(options: AudioSetupOptions = {}) {
     },
     applicationId: 'com.example.player',
     covers,
-    clock: new FakeClock(),
+    clock,
     log: { log: (...parts: readonly unknown[]) => logs.push(parts.map(String).join(' ')) },
   } satisfies AudioPlayerServices;
   const engine = () => {

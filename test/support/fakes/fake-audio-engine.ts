@@ -42,6 +42,7 @@ export class FakeAudioEngine implements AudioEngine {
   currentIndex: number | null = null;
   loopMode: LoopMode = 'off';
   speed = 1;
+  volume = 1;
   shuffleModeEnabled = false;
   shuffleIndices: readonly number[] = [];
 
@@ -156,6 +157,10 @@ export class FakeAudioEngine implements AudioEngine {
     this.record('setSpeed', speed);
     this.speed = speed;
     this.publish();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {

@@ -37,6 +37,7 @@ type Listener = (event: { readonly type: string }) => void;
  */
 export class FakeMediaElement implements MediaElement {
   defaultPlaybackRate = 1;
+  volume = 1;
   preload: '' | 'none' | 'metadata' | 'auto' = 'auto';
   preservesPitch = true;
   duration = Number.NaN;

@@ -1,78 +1,142 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../../test/support/fakes/fake-clock';
-import { SleepTimerCubit, sleepTimerLabel, type SleepTimerState } from './sleep-timer-cubit';
+import {
+  audioModels,
+  audioPlayerSetup,
+  settle,
+} from '../../../../test/support/fakes/audio-player-setup';
+import { AudioPlayerCubit } from '../player/active-player-cubit';
+import { FADE_MS, sleepTimerLabel, type SleepTimerState } from './sleep-timer-cubit';
 
-function setup(seconds = 0) {
-  const clock = new FakeClock();
-  let expired = 0;
-  const timer = new SleepTimerCubit(clock, () => expired++);
-  timer.setRemainingTime(seconds * 1000);
+const A = '/audioplayer_1640000234_1776142419';
+const TRACK_MS = 60_000;
+
+/** A playlist of three one-minute tracks playing from track 0, and the app's sleep timer. */
+async function playing() {
+  const parts = audioPlayerSetup({ durationMs: TRACK_MS });
+  const cubit = new AudioPlayerCubit(A, parts.services);
+  await cubit.loadTracks({ audios: audioModels(3) });
+  await cubit.startPlaylist(A, 0, cubit.state.inactiveQueue);
+  await settle();
+  const engine = parts.engine();
+  const timer = parts.sleepTimer;
   const states: SleepTimerState[] = [];
   timer.stream.subscribe((s) => states.push(s));
-  states.length = 0;
-  return { clock, timer, states, expired: () => expired };
+  /** Plays on for `ms`, the engine and the clock together, in steps of 250 ms. */
+  const listen = async (ms: number) => {
+    for (let t = 0; t < ms; t += 250) {
+      engine.advance(250);
+      await parts.clock.advanceAsync(250);
+    }
+  };
+  return { ...parts, cubit, engine, timer, states, listen };
 }
 
-const left = (states: readonly SleepTimerState[]) => states.map((s) => s.remainingTime / 1000);
-
-describe('SleepTimerCubit', () => {
-  it('takes a second off on each tick and expires on the first tick that finds none left', () => {
-    const { clock, timer, states, expired } = setup(3);
-    timer.start();
-    clock.advance(3000);
-    expect([left(states), expired()]).toEqual([[3, 2, 1, 0], 0]);
-    clock.advance(1000);
-    expect([timer.state, expired()]).toEqual([{ remainingTime: 0, counting: false }, 1]);
-    clock.advance(5000);
-    expect(expired()).toBe(1);
+describe('SleepTimerCubit counting a time', () => {
+  it('shows each second left and pauses the playback when the chosen time has passed', async () => {
+    const { timer, engine, clock, states } = await playing();
+    timer.start(3000);
+    await clock.advanceAsync(2999);
+    expect(engine.playing).toBe(true);
+    await clock.advanceAsync(1);
+    expect(engine.playing).toBe(false);
+    expect(states.map((s) => [s.mode, s.remainingTime / 1000])).toEqual([
+      ['off', 0],
+      ['off', 3],
+      ['time', 3],
+      ['time', 2],
+      ['time', 1],
+      ['off', 3],
+    ]);
   });
 
-  it('keeps the time left when cancelled, and a new countdown starts from it', () => {
-    const { clock, timer, expired } = setup(10);
-    timer.start();
-    clock.advance(4000);
+  it('keeps the time left when cancelled, for the next start', async () => {
+    const { timer, engine, clock } = await playing();
+    timer.start(60_000);
+    await clock.advanceAsync(20_500);
     timer.cancel();
-    clock.advance(10_000);
-    expect(timer.state).toEqual({ remainingTime: 6000, counting: false });
-    timer.start();
-    clock.advance(7000);
-    expect([timer.state.counting, expired()]).toEqual([false, 1]);
+    await clock.advanceAsync(60_000);
+    expect([timer.state, engine.playing]).toEqual([{ mode: 'off', remainingTime: 40_000 }, true]);
   });
 
-  it('expires at the first tick when started with nothing left', () => {
-    const { clock, timer, expired } = setup(0);
-    timer.start();
-    clock.advance(999);
-    expect(expired()).toBe(0);
-    clock.advance(1);
-    expect([timer.state.counting, expired()]).toEqual([false, 1]);
+  it('starts nothing for zero', async () => {
+    const { timer, engine, clock } = await playing();
+    timer.start(0);
+    await clock.advanceAsync(5000);
+    expect([timer.state.mode, engine.playing]).toEqual(['off', true]);
   });
 
-  it('restarting while counting keeps one tick a second', () => {
-    const { clock, timer } = setup(10);
-    timer.start();
-    clock.advance(500);
-    timer.start();
-    clock.advance(2000);
-    expect(timer.state.remainingTime).toBe(8000);
+  it('goes on counting when the player screen closes', async () => {
+    const { timer, engine, clock, cubit } = await playing();
+    timer.start(5000);
+    await cubit.close();
+    await clock.advanceAsync(5000);
+    expect(engine.playing).toBe(false);
   });
 
-  it('stops ticking once closed', async () => {
-    const { clock, timer, expired } = setup(1);
-    timer.start();
-    await timer.close();
-    clock.advance(5000);
-    expect([timer.state.remainingTime, expired()]).toEqual([1000, 0]);
+  it('is cancelled when the playback is stopped', async () => {
+    const { timer, clock, handlerSlot } = await playing();
+    timer.start(30_000);
+    await handlerSlot.audioHandler?.stop();
+    await clock.advanceAsync(1000);
+    expect(timer.state).toEqual({ mode: 'off', remainingTime: 29_000 });
   });
 
   it.each([
-    [-2500, 0],
-    [2400, 2000],
-    [2600, 3000],
-  ])('stores %d ms as %d ms: whole seconds, never negative', (ms, stored) => {
-    const { timer } = setup();
-    timer.setRemainingTime(ms);
-    expect(timer.state.remainingTime).toBe(stored);
+    [FADE_MS * 3, FADE_MS * 2, 1],
+    [FADE_MS * 3, FADE_MS * 2 + FADE_MS / 2, 0.5],
+    [FADE_MS * 3, FADE_MS * 3 - 1000, 0.1],
+    [4000, 1000, 0.75],
+  ])(
+    'started for %d ms, after %d ms plays at volume %d: it fades out over the last ten seconds',
+    async (chosen, after, volume) => {
+      const { timer, engine, clock } = await playing();
+      timer.start(chosen);
+      await clock.advanceAsync(after);
+      expect(engine.volume).toBeCloseTo(volume, 5);
+    },
+  );
+
+  it.each([
+    ['the pause', 20_000, false],
+    ['a cancel', 15_000, true],
+  ])('gives back the full volume after %s', async (_, ms, cancel) => {
+    const { timer, engine, clock } = await playing();
+    timer.start(20_000);
+    await clock.advanceAsync(ms);
+    if (cancel) timer.cancel();
+    await settle();
+    expect([engine.volume, engine.playing]).toEqual([1, cancel]);
+  });
+});
+
+describe('SleepTimerCubit at the end of the track', () => {
+  it('pauses as the current track ends, fading it out, with the next track ready at its start', async () => {
+    const { timer, engine, listen } = await playing();
+    await listen(40_000);
+    timer.startAtTrackEnd();
+    await listen(15_000);
+    expect([engine.playing, engine.volume]).toEqual([true, expect.closeTo(0.5, 1)]);
+    await listen(5_000);
+    await settle();
+    expect([engine.playing, engine.currentIndex, engine.position, engine.volume]).toEqual([
+      false,
+      1,
+      0,
+      1,
+    ]);
+    expect(timer.state.mode).toBe('off');
+  });
+
+  it('follows a skip to another track and waits for that one to end', async () => {
+    const { timer, engine, listen } = await playing();
+    timer.startAtTrackEnd();
+    await listen(30_000);
+    await engine.seekToNext();
+    await listen(59_000);
+    expect([engine.playing, engine.currentIndex]).toEqual([true, 1]);
+    await listen(1_000);
+    await settle();
+    expect([engine.playing, engine.currentIndex]).toEqual([false, 2]);
   });
 });
 

@@ -84,6 +84,8 @@ export interface AudioEngine {
   setLoopMode(mode: LoopMode): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /** Loudness from 0 (silent) to 1 (full, the default), kept across entries: for fading out. */
+  setVolume(volume: number): Promise<void>;
   /** Frees every resource; the engine is not used again. */
   dispose(): Promise<void>;
 
@@ -95,6 +97,7 @@ export interface AudioEngine {
   readonly currentIndex: number | null;
   readonly loopMode: LoopMode;
   readonly speed: number;
+  readonly volume: number;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
   readonly hasNext: boolean;

@@ -165,6 +165,30 @@ describe('DeckEngine', () => {
     });
   });
 
+  describe('volume', () => {
+    it('set before the standby exists reaches it when it is made, and carries on to the next entry', async () => {
+      const { engine, clock, media } = await setup({ a: plainTrack(1), b: plainTrack(5) });
+
+      await engine.setVolume(0.25);
+      await engine.play();
+      await clock.advanceAsync(1_500);
+
+      expect([engine.currentIndex, media.elements.map((e) => e.volume)]).toEqual([1, [0.25, 0.25]]);
+    });
+
+    it.each([
+      [-1, 0],
+      [3, 1],
+      [Number.NaN, 1],
+    ])('of %d is kept as %d', async (asked, kept) => {
+      const { engine, media } = await setup({ a: plainTrack(5) });
+
+      await engine.setVolume(asked);
+
+      expect([engine.volume, media.elements[0]?.volume]).toEqual([kept, kept]);
+    });
+  });
+
   it('on dispose lets go of its elements and ends its streams', async () => {
     const { engine, clock, media } = await setup({ a: plainTrack(5), b: plainTrack(5) });
     await engine.play();

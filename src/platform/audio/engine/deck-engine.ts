@@ -145,6 +145,11 @@ export class DeckEngine implements AudioEngine {
     return this.edits.setShuffleModeEnabled(enabled);
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this.p.disposed) return;
+    this.p.decks.setVolume(Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1)));
+  }
+
   async dispose(): Promise<void> {
     const { p } = this;
     if (p.disposed) return;
@@ -179,6 +184,9 @@ export class DeckEngine implements AudioEngine {
   }
   get speed(): number {
     return this.p.decks.rate;
+  }
+  get volume(): number {
+    return this.p.decks.volume;
   }
   get shuffleModeEnabled(): boolean {
     return this.p.sequence.shuffleModeEnabled;

@@ -27,7 +27,7 @@ async function playing() {
     for (let i = 0; i < Math.abs(steps); i++)
       actNow(() => void spin.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
   };
-  const sheetButton = (name: 'Ok' | 'Cancel') =>
+  const sheetButton = (name: 'Ok' | 'Cancel' | 'End of track') =>
     [...sheet()!.querySelectorAll('button')].find((b) => b.textContent === name)!;
   const tick = (seconds: number) => actNow(() => setup.clock.advance(seconds * 1000));
   const label = () => document.querySelector('.sleep-button-label')?.textContent;
@@ -35,7 +35,7 @@ async function playing() {
 }
 
 describe('SleepTimerButton', () => {
-  it('counts a picked time down once a second and pauses the playback when none is left', async () => {
+  it('counts a picked time down once a second and pauses the playback as it runs out', async () => {
     const { ui, setup, turn, sheetButton, tick, label } = await playing();
     ui.click(ui.button('Sleep timer'));
     turn('Hours', 1);
@@ -45,8 +45,8 @@ describe('SleepTimerButton', () => {
     expect(label()).toBe('1 hours : 5 min : 3 sec');
     tick(3);
     expect(label()).toBe('1 hours : 5 min : 0 sec');
-    tick(3900);
-    expect([label(), setup.engine().playing]).toEqual(['0 min : 0 sec', true]);
+    tick(3899);
+    expect([label(), setup.engine().playing]).toEqual(['0 min : 1 sec', true]);
     tick(1);
     await flush();
     expect([label(), setup.engine().playing, ui.has('Play')]).toEqual(['Sleep timer', false, true]);
@@ -69,10 +69,37 @@ describe('SleepTimerButton', () => {
     tick(10);
     expect([label(), setup.engine().playing]).toEqual(['Sleep timer', true]);
 
-    // Ok without turning the wheels goes on from what the cancelled countdown left.
+    // The sheet opens on what the cancelled countdown left, which "Ok" goes on from.
     ui.click(ui.button('Sleep timer'));
+    const seconds = sheet()!.querySelector('[role="spinbutton"][aria-label="Seconds"]');
+    expect(seconds?.getAttribute('aria-valuenow')).toBe('6');
     ui.click(sheetButton('Ok'));
     expect(label()).toBe('0 min : 6 sec');
+  });
+
+  it('goes on counting while the screen is closed, and the reopened screen shows it', async () => {
+    const { ui, setup, turn, sheetButton, tick, unmount } = await playing();
+    ui.click(ui.button('Sleep timer'));
+    turn('Seconds', 10);
+    ui.click(sheetButton('Ok'));
+    actNow(() => unmount());
+    tick(4);
+    const again = renderPlayerScreen({ setup });
+    await flush();
+    expect(again.ui.has('0 min : 6 sec')).toBe(true);
+    actNow(() => again.unmount());
+    tick(6);
+    await flush();
+    expect(setup.engine().playing).toBe(false);
+  });
+
+  it('"End of track" waits for the current track to end', async () => {
+    const { ui, setup, sheetButton, label } = await playing();
+    ui.click(ui.button('Sleep timer'));
+    ui.click(sheetButton('End of track'));
+    expect(label()).toBe('End of track');
+    ui.click(ui.button('End of track'));
+    expect([label(), setup.engine().playing]).toEqual(['Sleep timer', true]);
   });
 
   it.each(popupDismissals('.sheet-scrim', 'a tap on the scrim'))(
@@ -96,7 +123,7 @@ describe('SleepTimerButton', () => {
     },
   );
 
-  it('stops counting when another player takes the playback over', async () => {
+  it('keeps counting when another player takes the playback over, and pauses that one', async () => {
     const { ui, setup, turn, sheetButton, tick } = await playing();
     ui.click(ui.button('Sleep timer'));
     turn('Seconds', 2);
@@ -105,7 +132,8 @@ describe('SleepTimerButton', () => {
     await flush();
     other.ui.click(other.ui.rows('Tracks')[0]!);
     await flush();
-    tick(5);
-    expect(setup.engine().playing).toBe(true);
+    tick(2);
+    await flush();
+    expect([setup.engines.length, setup.engine().playing]).toEqual([2, false]);
   });
 });

@@ -1,34 +1,36 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
-import { SleepTimerCubit, sleepTimerLabel } from '../../../core/audio/controls/sleep-timer-cubit';
+import {
+  sleepTimerLabel,
+  type SleepTimerState,
+} from '../../../core/audio/controls/sleep-timer-cubit';
 import { useCubitState } from '../../hooks/use-cubit-state';
 import { Icon } from '../../icon';
+import { useAppScope } from '../../shell/app-scope';
 import { PLAYER_GLYPHS } from '../glyphs';
 import { SleepTimerSheet } from './sleep-timer-sheet';
-import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
 
 const selectActive = (s: ActivePlayerState) => s.isPlayerActive;
 
+const LABELS: Readonly<Record<SleepTimerState['mode'], (s: SleepTimerState) => string>> = {
+  off: () => 'Sleep timer',
+  time: (s) => sleepTimerLabel(s.remainingTime),
+  endOfTrack: () => 'End of track',
+};
+
 /**
- * "Sleep timer": picks a duration in a bottom sheet and pauses the playback when it has run
- * out, showing the time left meanwhile; pressed while counting, it cancels. The countdown belongs
- * to this screen: it stops when the player turns inactive or the screen closes.
+ * "Sleep timer": picks a duration (or the end of the track) in a bottom sheet, and shows the
+ * playback's countdown meanwhile; pressed while counting, it cancels. The countdown belongs to
+ * the playback, so it goes on when the screen closes and shows again in any player screen.
  */
 export function SleepTimerButton() {
-  const { cubit, clock } = usePlayerScope();
+  const { sleepTimer } = useAppScope().audio;
   const active = usePlayerSlice(selectActive, Object.is);
-  const timer = useMemo(
-    () => new SleepTimerCubit(clock, () => void cubit.pausePlayer()),
-    [clock, cubit],
-  );
-  useEffect(() => () => void timer.close(), [timer]);
-  const { counting, remainingTime } = useCubitState(timer);
+  const timer = useCubitState(sleepTimer);
+  const counting = timer.mode !== 'off';
   const [picking, setPicking] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (!active) timer.cancel();
-  }, [active, timer, counting]);
   return (
     <>
       <button
@@ -36,20 +38,22 @@ export function SleepTimerButton() {
         type="button"
         class="sleep-button"
         disabled={!active}
-        onClick={() => (counting ? timer.cancel() : setPicking(true))}
+        onClick={() => (counting ? sleepTimer.cancel() : setPicking(true))}
       >
         <Icon glyph={counting ? PLAYER_GLYPHS.cancel : PLAYER_GLYPHS.moon} size={16} />
-        <span class="sleep-button-label">
-          {counting ? sleepTimerLabel(remainingTime) : 'Sleep timer'}
-        </span>
+        <span class="sleep-button-label">{LABELS[timer.mode](timer)}</span>
       </button>
       {picking ? (
         <SleepTimerSheet
           opener={button.current}
-          onPick={(ms) => timer.setRemainingTime(ms)}
+          initial={timer.remainingTime}
           onCancel={() => setPicking(false)}
-          onOk={() => {
-            timer.start();
+          onOk={(ms) => {
+            sleepTimer.start(ms);
+            setPicking(false);
+          }}
+          onTrackEnd={() => {
+            sleepTimer.startAtTrackEnd();
             setPicking(false);
           }}
         />

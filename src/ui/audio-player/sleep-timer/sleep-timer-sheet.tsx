@@ -15,28 +15,37 @@ const MS = { hours: 3_600_000, minutes: 60_000, seconds: 1000 } as const;
 interface Props {
   /** The sleep-timer button, which gets the focus back when the sheet closes. */
   opener: HTMLElement | null;
-  /** Called whenever a wheel settles on a new value, with the whole duration picked, ms. */
-  onPick: (ms: number) => void;
-  onOk: () => void;
+  /** Where the wheels open, ms: the time "Ok" starts unless they are turned. */
+  initial: number;
+  /** "Ok", with the whole duration on the wheels, ms. */
+  onOk: (ms: number) => void;
+  /** "End of track". */
+  onTrackEnd: () => void;
   onCancel: () => void;
 }
 
+const partsOf = (ms: number) => ({
+  hours: Math.min(23, Math.floor(ms / MS.hours)),
+  minutes: Math.floor(ms / MS.minutes) % 60,
+  seconds: Math.floor(ms / MS.seconds) % 60,
+});
+
 /**
  * The sleep timer's duration picker, a modal sheet from the bottom: hour, minute and second
- * wheels (all at zero) over "Cancel" and "Ok". A tap outside, Escape or back cancels.
+ * wheels (on the time "Ok" will start) over "Cancel", "End of track" and "Ok". A tap outside,
+ * Escape or back cancels.
  */
-export function SleepTimerSheet({ opener, onPick, onOk, onCancel }: Props) {
-  const picked = useRef({ hours: 0, minutes: 0, seconds: 0 });
+export function SleepTimerSheet({ opener, initial, onOk, onTrackEnd, onCancel }: Props) {
+  const picked = useRef(partsOf(initial));
   const popup = usePopup<HTMLDivElement>({
     opener,
     onClose: onCancel,
     initialFocus: '[role="spinbutton"]',
   });
   const keyboard = useKeyboardInset();
-  const pick = (part: keyof typeof MS, value: number) => {
-    picked.current = { ...picked.current, [part]: value };
+  const total = () => {
     const p = picked.current;
-    onPick(p.hours * MS.hours + p.minutes * MS.minutes + p.seconds * MS.seconds);
+    return p.hours * MS.hours + p.minutes * MS.minutes + p.seconds * MS.seconds;
   };
   return (
     <div class="sheet-scrim">
@@ -55,7 +64,8 @@ export function SleepTimerSheet({ opener, onPick, onOk, onCancel }: Props) {
               count={count}
               label={label}
               unit={unit}
-              onChange={(value) => pick(part, value)}
+              initial={picked.current[part]}
+              onChange={(value) => (picked.current = { ...picked.current, [part]: value })}
             />
           ))}
         </div>
@@ -63,7 +73,10 @@ export function SleepTimerSheet({ opener, onPick, onOk, onCancel }: Props) {
           <button type="button" class="sheet-action" onClick={onCancel}>
             Cancel
           </button>
-          <button type="button" class="sheet-action" onClick={onOk}>
+          <button type="button" class="sheet-action" onClick={onTrackEnd}>
+            End of track
+          </button>
+          <button type="button" class="sheet-action" onClick={() => onOk(total())}>
             Ok
           </button>
         </div>

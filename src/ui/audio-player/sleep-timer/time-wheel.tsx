@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 const ROW_PX = 36;
 
@@ -9,6 +9,8 @@ interface Props {
   label: string;
   /** Shown beside the selected value ("hours"). */
   unit: string;
+  /** The value it opens on; 0 unless given. */
+  initial?: number;
   /** Called with each newly selected value, as soon as the wheel passes it. */
   onChange: (value: number) => void;
 }
@@ -17,10 +19,14 @@ interface Props {
  * A wheel of whole numbers from zero that snaps to one value: turned by dragging or the mouse
  * wheel, by the arrow keys (up for more), or by tapping a value.
  */
-export function TimeWheel({ count, label, unit, onChange }: Props) {
+export function TimeWheel({ count, label, unit, initial = 0, onChange }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [value, setValue] = useState(0);
-  const shown = useRef(0);
+  const [value, setValue] = useState(initial);
+  const shown = useRef(initial);
+  // Opens turned to its value, without the smooth scroll of a choice.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = shown.current * ROW_PX;
+  }, []);
   const report = (next: number) => {
     const clamped = Math.min(count - 1, Math.max(0, next));
     if (clamped === shown.current) return;

@@ -22,12 +22,13 @@ export interface FollowingEntry {
 /**
  * The two decks: the active one holds the current entry, the standby the entry that follows,
  * loaded and paused at its first sample. The standby's element is made when first asked for.
- * Both play at one rate.
+ * Both play at one rate and one volume.
  */
 export class DeckPair {
   active: AudioDeck;
   private spare: AudioDeck | null = null;
   private playbackRate = 1;
+  private gain = 1;
 
   constructor(
     private readonly makeDeck: () => AudioDeck,
@@ -38,7 +39,11 @@ export class DeckPair {
 
   /** The standby deck, made now if it was not yet. */
   get standby(): AudioDeck {
-    return (this.spare ??= this.makeDeck());
+    if (!this.spare) {
+      this.spare = this.makeDeck();
+      this.spare.element.volume = this.gain;
+    }
+    return this.spare;
   }
 
   /** The standby deck if it was made; never makes one. */
@@ -55,6 +60,18 @@ export class DeckPair {
     this.playbackRate = rate;
     for (const deck of [this.active, this.spare]) {
       deck?.setRate(rate);
+    }
+  }
+
+  get volume(): number {
+    return this.gain;
+  }
+
+  /** Sets both decks' volume (0 to 1), kept for the standby made later. */
+  setVolume(volume: number): void {
+    this.gain = volume;
+    for (const deck of [this.active, this.spare]) {
+      if (deck && deck.element.volume !== volume) deck.element.volume = volume;
     }
   }
 

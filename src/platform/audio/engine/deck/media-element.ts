@@ -47,6 +47,8 @@ export interface MediaElement {
   readonly readyState: number;
   playbackRate: number;
   defaultPlaybackRate: number;
+  /** 0 (silent) to 1 (full). */
+  volume: number;
   preload: '' | 'none' | 'metadata' | 'auto';
   preservesPitch: boolean;
   readonly paused: boolean;
