@@ -13,6 +13,7 @@ import type {
 import { initialAddress } from './initial-address';
 import { PAGE_LABELS } from './models';
 import { childPath } from './problems';
+import { AUDIO_PLAYER_SWITCHES, type AudioPlayerSwitches } from './audio-player-switches';
 import type { RawActivity, RawAppBarAction, RawDashboardElement } from './schema/activities';
 import type { RawIcon, RawImage, RawInsets } from './schema/common';
 import { buildTextStyle } from './theme/text-style';
@@ -107,6 +108,9 @@ export function buildModel(raw: RawActivity, theme: AppTheme | undefined): Activ
         contentSource: Object.freeze({
           audios: Object.freeze(raw.model.contentSource.audios.map((_, i) => buildAudio(raw, i))),
         }),
+        switches: Object.freeze(
+          Object.fromEntries(AUDIO_PLAYER_SWITCHES.map((s) => [s, raw.model[s] ?? false])),
+        ) as AudioPlayerSwitches,
       });
     case 'webView':
       return Object.freeze({

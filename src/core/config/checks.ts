@@ -96,10 +96,9 @@ export function checkDocument(doc: ConfigDocument, files?: PackagedFiles): Confi
       a.model.contentSource.audios.forEach((audio, k) => {
         const path = `${base}.contentSource.audios[${k}].path`;
         const location = audio.path.trim();
-        report(
-          path,
-          audio.sourceType === 'assets' ? assetPathFault(location) : webAddressFault(location),
-        );
+        // Other kinds name no location we know; their player shows "Wrong audio type".
+        if (audio.sourceType === 'assets') report(path, assetPathFault(location));
+        else if (audio.sourceType === 'remote') report(path, webAddressFault(location));
       });
     if (a.kind === 'webView')
       report(`${base}.initialUrl`, initialAddressFault(a.model.initialUrl, a.model.routeId, files));

@@ -1,6 +1,7 @@
 import type { Color } from './theme/color';
 import type { TextStyle } from './theme/text-style';
 import type { AppTheme } from './theme/theme';
+import type { AudioPlayerSwitches } from './audio-player-switches';
 
 /** A glyph of a packaged icon font. */
 export interface Icon {
@@ -87,7 +88,11 @@ export interface DashboardModel extends BaseActivityModel {
   readonly gridColumns: number;
 }
 
-export type AudioSourceType = 'assets' | 'remote';
+/**
+ * Where a track's bytes come from: `assets` (packaged) or `remote` (an address). A builder may
+ * write other kinds; such a track list fails to load in its player ("Wrong audio type").
+ */
+export type AudioSourceType = 'assets' | 'remote' | (string & {});
 
 export interface AudioMetaModel {
   readonly title: string;
@@ -108,6 +113,8 @@ export interface AudiosListContentSource {
 export interface AudioPlayerModel extends BaseActivityModel {
   readonly kind: 'audioPlayer';
   readonly contentSource: AudiosListContentSource;
+  /** The builder's ten switches; see `audio-player-switches.ts`. */
+  readonly switches: AudioPlayerSwitches;
 }
 
 export interface WebViewModel extends BaseActivityModel {

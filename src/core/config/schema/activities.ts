@@ -8,6 +8,7 @@ import {
   insetsSchema,
   textStyleSchema,
 } from './common';
+import { AUDIO_PLAYER_SWITCHES, type AudioPlayerSwitch } from '../audio-player-switches';
 
 /** Route id kind words by activity kind; About has a fixed id. */
 export const ROUTE_KIND_WORDS = {
@@ -96,10 +97,15 @@ export const dashboardElementSchema = z.discriminatedUnion('type', [
 ]);
 
 const audioSchema = z.strictObject({
-  sourceType: z.enum(['assets', 'remote']),
+  // Kinds other than assets and remote are the player's to refuse, with "Wrong audio type".
+  sourceType: z.string().min(1),
   path: z.string().min(1),
   audioMeta: z.strictObject({ title: z.string(), artist: z.string() }),
 });
+
+const audioPlayerSwitchFields = Object.fromEntries(
+  AUDIO_PLAYER_SWITCHES.map((name) => [name, z.boolean().optional()]),
+) as Record<AudioPlayerSwitch, z.ZodOptional<z.ZodBoolean>>;
 
 const activityId = z.string().regex(/^\d{16}$/, { error: 'expected a 16-digit activity id' });
 const dashboardElements = z.record(z.string(), dashboardElementSchema);
@@ -127,6 +133,7 @@ export const activitySchema = z.discriminatedUnion('kind', [
       routeId: routeIdSchema(ROUTE_KIND_WORDS.audioPlayer),
       ...commonModelFields,
       contentSource: z.strictObject({ audios: z.array(audioSchema) }),
+      ...audioPlayerSwitchFields,
     }),
     theme: activityThemeSchema.optional(),
     dashboardElements,

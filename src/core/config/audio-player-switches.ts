@@ -1,0 +1,58 @@
+import { valueEquals } from '../state/equality';
+import type { AudioPlayerModel, BaseActivityModel } from './models';
+
+/**
+ * The builder's ten switches of an audio player model, by field name. Nothing in the runtime
+ * reads them; they travel with the model as plain values (false when a file leaves one out).
+ */
+export const AUDIO_PLAYER_SWITCHES = [
+  'switch1',
+  'switch2',
+  'switch3',
+  'switch4',
+  'switch5',
+  'switch6',
+  'switch7',
+  'switch8',
+  'switch9',
+  'switch10',
+] as const;
+
+export type AudioPlayerSwitch = (typeof AUDIO_PLAYER_SWITCHES)[number];
+export type AudioPlayerSwitches = Readonly<Record<AudioPlayerSwitch, boolean>>;
+
+// Switches 4 and 6 take no part in telling two models apart.
+const COMPARED_SWITCHES = AUDIO_PLAYER_SWITCHES.filter((s) => s !== 'switch4' && s !== 'switch6');
+
+const COMMON_FIELDS: readonly (keyof BaseActivityModel)[] = [
+  'kind',
+  'pageLabel',
+  'routeId',
+  'icon',
+  'title',
+  'searchType',
+  'subtitle',
+  'keywords',
+  'navigationType',
+  'appBarActions',
+  'appBarBackground',
+  'theme',
+  'backgroundImage',
+  'bannerEnabled',
+  'interstitialEnabled',
+  'bannerPlacements',
+  'interstitialPlacements',
+  'nativeAdSettings',
+];
+
+/**
+ * Two audio player models are equal when their common fields are equal, their content sources
+ * are the same one (sources compare by identity) and their switches agree, switches 4 and 6 aside.
+ */
+export function audioPlayerModelsEqual(a: AudioPlayerModel, b: AudioPlayerModel): boolean {
+  return (
+    a.contentSource === b.contentSource &&
+    COMMON_FIELDS.every((field) => valueEquals(a[field], b[field])) &&
+    COMPARED_SWITCHES.every((s) => a.switches[s] === b.switches[s])
+  );
+}
