@@ -5,7 +5,9 @@ import {
   PlayerNavigatorObserver,
 } from '../core/audio/ownership/global-audio-player-cubit';
 import { SleepTimerCubit } from '../core/audio/controls/sleep-timer-cubit';
+import { PlaybackMemory } from '../core/audio/resume/playback-memory';
 import { fetchAssetBundle } from '../platform/asset-bundle';
+import { localPreferenceStore } from '../platform/local-preference-store';
 import { createHtmlAudioEngine } from '../platform/audio/engine/html-audio-engine';
 import { browserMediaSession } from '../platform/audio/media-session/media-session';
 import { preparedEngines } from '../platform/audio/engine/prepared-engines';
@@ -22,16 +24,27 @@ export interface AppAudio {
 
 /**
  * Builds the one set of audio services of this page: one owner record, the process's handler
- * slot, the sleep timer, engines on audio elements (one made ahead when the page is idle), the browser media
+ * slot, the sleep timer, the playback memory (saved on `pagehide` too), engines on audio elements (one made ahead when the page is idle), the browser media
  * session and the cover-art ports. Nothing is loaded or started until a player plays.
  */
 export function createAppAudio(applicationId: string): AppAudio {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handlerSlot = AudioHandlerSingleton.instance;
+  const memory = new PlaybackMemory({
+    preferences: localPreferenceStore,
+    clock: browserClock,
+    globalPlayer,
+    handlerSlot,
+    log: devLog,
+  });
+  // The page may be closed or thrown away in the background: remember where listening stood.
+  if (typeof window !== 'undefined')
+    window.addEventListener('pagehide', () => void memory.saveNow());
   const services: AudioPlayerServices = {
     globalPlayer,
     handlerSlot,
     sleepTimer: new SleepTimerCubit({ clock: browserClock, handlerSlot, globalPlayer }),
+    memory,
     mediaSession: browserMediaSession(),
     engineFactory: preparedEngines(() => createHtmlAudioEngine()),
     applicationId,

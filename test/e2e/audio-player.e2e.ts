@@ -328,6 +328,37 @@ describe('audio player ownership', () => {
   });
 });
 
+describe('listening resumed after a restart', () => {
+  test('a reload while playing offers "Continue" at the track and time it left, and a tap plays on there', async ({
+    app,
+    page,
+    pageErrors,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    await player.trackRows().nth(2).click();
+    await expect.poll(async () => (await player.audio()).time ?? 0).toBeGreaterThan(3);
+    const left = (await player.audio()).time!;
+    await page.reload();
+    await app.screen('Dashboard page').waitFor();
+    await new DashboardPage(page).openCard('Recitations');
+    const third = trackTitle('Recitations', 3);
+    const resume = player.screen().getByRole('button', { name: /^Continue / });
+    await expect
+      .poll(() => resume.getAttribute('aria-label'))
+      .toMatch(new RegExp(`^Continue ${third}, 00:0[3-9]$`));
+    await player.settled();
+    await app.screenshot('player-continue');
+    await resume.click();
+    await expect.poll(() => player.title()).toBe(third);
+    await expect
+      .poll(async () => (await player.audio()).playing)
+      .toEqual([fileOf(recitationTrack(3))]);
+    expect((await player.audio()).time).toBeGreaterThan(left - 0.5);
+    await expect.poll(() => player.lockScreen()).toEqual({ title: third, state: 'playing' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe('a track that cannot load', () => {
   // Every request reaches the server, so the one for track 2 can be answered 404.
   test.override('serviceWorkers', 'block');

@@ -5,6 +5,7 @@ import type { CoverPorts } from './cover-art/cover-ports';
 import type { AudioEngineFactory } from './handler/engine';
 import type { GlobalAudioPlayerCubit } from './ownership/global-audio-player-cubit';
 import type { SleepTimerCubit } from './controls/sleep-timer-cubit';
+import type { PlaybackMemory } from './resume/playback-memory';
 
 /**
  * The application-wide parts every player screen's state holder works with. The composition
@@ -17,6 +18,8 @@ export interface AudioPlayerServices {
   readonly engineFactory: AudioEngineFactory;
   /** The playback's sleep timer, shown by every player screen. */
   readonly sleepTimer: SleepTimerCubit;
+  /** Where each player's listening stopped, kept across restarts. */
+  readonly memory: PlaybackMemory;
   /** Names the media notification channel. */
   readonly applicationId: string;
   readonly covers: CoverPorts;

@@ -7,4 +7,5 @@ export const PLAYER_GLYPHS = {
   list: 0xf03a,
   moon: 0xf186,
   cancel: 0xf057,
+  history: 0xf1da,
 } as const;

@@ -10,6 +10,8 @@ import { FakeAudioEngine } from './fake-audio-engine';
 import { FakeClock } from './fake-clock';
 import { fakeCoverPorts, type TagContent } from './fake-cover-ports';
 import { FakeMediaSession } from './fake-media-session';
+import { MemoryPreferenceStore } from './memory-preference-store';
+import { PlaybackMemory } from '../../../src/core/audio/resume/playback-memory';
 
 /** Lets every pending promise and rxjs reaction run (a macrotask comes after all microtasks). */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -45,6 +47,8 @@ export function recordStates(cubit: Cubit<ActivePlayerState>): ActivePlayerState
 export interface AudioSetupOptions {
   readonly durationMs?: number;
   readonly tags?: Map<string, TagContent>;
+  /** Where the playback memory keeps its points; a fresh, empty store unless given. */
+  readonly preferences?: MemoryPreferenceStore;
   /** Runs on each engine as the factory makes it, before any handler uses it. */
   readonly configure?: (engine: FakeAudioEngine) => void;
 }
@@ -60,10 +64,13 @@ export function audioPlayerSetup(options: AudioSetupOptions = {}) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handlerSlot = new AudioHandlerSingleton();
   const clock = new FakeClock();
+  const preferences = options.preferences ?? new MemoryPreferenceStore();
+  const log = { log: (...parts: readonly unknown[]) => logs.push(parts.map(String).join(' ')) };
   const services = {
     globalPlayer,
     handlerSlot,
     sleepTimer: new SleepTimerCubit({ clock, handlerSlot, globalPlayer }),
+    memory: new PlaybackMemory({ preferences, clock, globalPlayer, handlerSlot, log }),
     mediaSession: new FakeMediaSession(),
     engineFactory: () => {
       const engine = new FakeAudioEngine();
@@ -75,12 +82,12 @@ export function audioPlayerSetup(options: AudioSetupOptions = {}) {
     applicationId: 'com.example.player',
     covers,
     clock,
-    log: { log: (...parts: readonly unknown[]) => logs.push(parts.map(String).join(' ')) },
+    log,
   } satisfies AudioPlayerServices;
   const engine = () => {
     const latest = engines.at(-1);
     if (!latest) throw new Error('no engine made yet');
     return latest;
   };
-  return { services, engines, engine, logs, ...services };
+  return { services, engines, engine, logs, preferences, ...services };
 }

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BackgroundAudioHandler } from './audio-handler';
 import type { AudioEngine } from './engine';
 import type { ErrorState } from '../player/active-player-state';
@@ -18,17 +18,20 @@ export class AudioHandlerSingleton {
   /** The process's slot; tests and the composition root may make their own. */
   static readonly instance = new AudioHandlerSingleton();
 
-  private handler: AudioHandlerBackgroundTask | null = null;
+  private readonly handler = new BehaviorSubject<AudioHandlerBackgroundTask | null>(null);
 
   /** The current handler, or null before the first start. */
   get audioHandler(): AudioHandlerBackgroundTask | null {
-    return this.handler;
+    return this.handler.value;
   }
+
+  /** The current handler now and on every change, for services that follow whatever plays. */
+  readonly audioHandler$: Observable<AudioHandlerBackgroundTask | null> = this.handler;
 
   /** Stops the handler in the slot (if any) and waits for it, then stores `handler`. */
   async setHandler(handler: AudioHandlerBackgroundTask): Promise<void> {
-    const previous = this.handler;
+    const previous = this.handler.value;
     if (previous) await previous.stop();
-    this.handler = handler;
+    this.handler.next(handler);
   }
 }

@@ -31,6 +31,8 @@ export interface RegularAudioHandlerOptions {
   readonly globalPlayer: GlobalAudioPlayerCubit;
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
+  /** Ms into the start entry; zero unless given. */
+  readonly initialPosition?: number;
   readonly engineFactory: AudioEngineFactory;
   readonly clock: Clock;
 }
@@ -48,6 +50,7 @@ export class RegularAudioHandler implements AudioHandlerBackgroundTask {
   readonly player: AudioEngine;
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
+  readonly initialPosition: number;
   /** Resolves once the sequence is on the engine (or every attempt failed) and the handler follows it. */
   readonly ready: Promise<void>;
   private readonly globalPlayer: GlobalAudioPlayerCubit;
@@ -70,6 +73,7 @@ export class RegularAudioHandler implements AudioHandlerBackgroundTask {
     this.clock = options.clock;
     this.initialQueue = options.initialQueue;
     this.initialIndex = options.initialIndex;
+    this.initialPosition = options.initialPosition ?? 0;
     this.player = options.engineFactory();
     this.playbackState.next(initialPlaybackState(this.clock.now()));
     this.ready = this.start();
@@ -148,7 +152,12 @@ export class RegularAudioHandler implements AudioHandlerBackgroundTask {
     this.queue.next(this.initialQueue);
     let load: SequenceLoad = 'refused';
     try {
-      load = await loadSequence(this.player, this.initialQueue, this.initialIndex);
+      load = await loadSequence(
+        this.player,
+        this.initialQueue,
+        this.initialIndex,
+        this.initialPosition,
+      );
     } catch {
       // An item that names no playable location: the sequence cannot be built.
     }

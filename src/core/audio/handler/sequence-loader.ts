@@ -19,9 +19,14 @@ export function sourceOf(item: MediaItem): AudioSource {
   return { uri: item.id, tag: item };
 }
 
-async function trySet(engine: AudioEngine, sources: readonly AudioSource[], index: number) {
+async function trySet(
+  engine: AudioEngine,
+  sources: readonly AudioSource[],
+  index: number,
+  position = 0,
+) {
   try {
-    await engine.setAudioSources(sources, { initialIndex: index, initialPosition: 0 });
+    await engine.setAudioSources(sources, { initialIndex: index, initialPosition: position });
     return true;
   } catch {
     return false;
@@ -36,18 +41,20 @@ async function trySet(engine: AudioEngine, sources: readonly AudioSource[], inde
 export type SequenceLoad = 'loaded' | 'entryFailed' | 'refused';
 
 /**
- * Sets the queue on the engine at `initialIndex`, position zero. A start entry that fails to load
- * stays the current one: the listener picked it, so nothing else starts in its place. Only when
- * the engine refuses the sequence itself does it try again from entry 0, then 1, up to 5, never
- * beyond the last entry. Throws `UnplayableItemError` before trying if an id is unplayable.
+ * Sets the queue on the engine at `initialIndex`, `initialPosition` ms in. A start entry that
+ * fails to load stays the current one: the listener picked it, so nothing else starts in its
+ * place. Only when the engine refuses the sequence itself does it try again, from the start of
+ * entry 0, then 1, up to 5, never beyond the last entry. Throws `UnplayableItemError` before
+ * trying if an id is unplayable.
  */
 export async function loadSequence(
   engine: AudioEngine,
   queue: readonly MediaItem[],
   initialIndex: number,
+  initialPosition = 0,
 ): Promise<SequenceLoad> {
   const sources = queue.map(sourceOf);
-  if (await trySet(engine, sources, initialIndex)) return 'loaded';
+  if (await trySet(engine, sources, initialIndex, initialPosition)) return 'loaded';
   if (engine.processingState === 'error' && engine.currentIndex === initialIndex) {
     return 'entryFailed';
   }

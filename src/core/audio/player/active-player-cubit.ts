@@ -48,7 +48,10 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     if (globalPlayer.state.activePlayerId === playerId) this.runQuietly(this.attachToPlayer());
     this.subscriptions.set('global', () =>
       globalPlayer.stream.subscribe((s) => {
-        this.patch({ isPlayerActive: s.activePlayerId === playerId });
+        const active = s.activePlayerId === playerId;
+        this.patch({ isPlayerActive: active });
+        // Back to the track list: offer to go on from wherever this player's listening stopped.
+        if (!active && this.state.tracksStatus === 'tracksLoaded') this.runQuietly(this.recall());
       }),
     );
   }
@@ -66,6 +69,7 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
         inactiveQueue: data,
         currentInactiveMediaItem: first,
       });
+      await this.recall();
     } catch (error) {
       const { record, network } = tracksLoadError(error);
       if (!network) this.services.log.log(`Audio Player Cubit error: ${String(error)}`);
@@ -82,11 +86,24 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     return this.playPlayer();
   }
 
+  /** "Continue": plays the activity's tracks from where the last listening here stopped. */
+  async resume(): Promise<void> {
+    const offer = this.state.resumeOffer;
+    if (!offer) return;
+    await this.startPlaylist(this.playerId, offer.index, this.state.inactiveQueue, offer.position);
+  }
+
   /**
-   * Makes this holder the owner and plays `queue` from `index`: shows the chosen track at once,
-   * then replaces the running handler by a new one. An index outside the queue does nothing.
+   * Makes this holder the owner and plays `queue` from `index` (`position` ms in): shows the
+   * chosen track at once, then replaces the running handler by a new one. An index outside the
+   * queue does nothing.
    */
-  async startPlaylist(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  async startPlaylist(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    position = 0,
+  ): Promise<void> {
     const entry = queue[index];
     if (!entry) return;
     this.services.globalPlayer.setActivePlayer(playerId);
@@ -95,7 +112,7 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     const { id, title, album, artist } = entry;
     const currentMediaItem = { id, title, album, artist, duration: 0, playable: true };
     this.patch({ currentMediaItem, queue, speed: 1, currentIndex: index });
-    await this.initAudioHandler(playerId, index, queue);
+    await this.initAudioHandler(playerId, index, queue, position);
   }
 
   /**
@@ -107,13 +124,14 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     playerId: string,
     index: number,
     queue: readonly MediaItem[],
+    position = 0,
   ): Promise<void> {
     const own = this.handler;
     if (own) {
       await own.stop();
       await own.customAction('dispose');
     }
-    const started = await startHandler(this.services, index, queue);
+    const started = await startHandler(this.services, index, queue, position);
     if (!started)
       return this.patch({ errorState: handlerStartError(), activePlayerStatus: 'error' });
     const slot = this.services.handlerSlot;
@@ -145,6 +163,16 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     this.followTimeline(handler);
     await this.followCovers(handler);
     this.patch({ isPlayerActive: true });
+  }
+
+  // The remembered track must still be one of this activity's: a changed list drops the offer.
+  private async recall(): Promise<void> {
+    const point = await this.services.memory.recall(this.playerId);
+    const index = point ? this.state.inactiveQueue.findIndex((item) => item.id === point.id) : -1;
+    const item = this.state.inactiveQueue[index];
+    this.patch({
+      resumeOffer: point && item ? { index, title: item.title, position: point.position } : null,
+    });
   }
 
   private followValues(handler: AudioHandlerBackgroundTask): void {

@@ -25,6 +25,14 @@ export class ErrorState {
   ) {}
 }
 
+/** Where listening in this player stopped last time, offered as "Continue" in its track list. */
+export interface ResumeOffer {
+  /** Its place in `inactiveQueue`. */
+  readonly index: number;
+  readonly title: string;
+  readonly position: number;
+}
+
 /** What every control of a player screen reads. Times are milliseconds. */
 export interface ActivePlayerState {
   /** The running engine's loop mode (off before any playback). */
@@ -52,6 +60,8 @@ export interface ActivePlayerState {
   readonly coverImage: Uint8Array | null;
   /** The running engine's speed factor (1.0 before any playback). */
   readonly speed: number;
+  /** Where the last listening here stopped, while this holder does not own the playback. */
+  readonly resumeOffer: ResumeOffer | null;
 }
 
 /** A new holder's state: nothing loaded, nothing playing, loop off, speed 1.0. */
@@ -73,6 +83,7 @@ export const initialActivePlayerState: ActivePlayerState = Object.freeze({
   tracksStatus: 'initial',
   coverImage: null,
   speed: 1,
+  resumeOffer: null,
 });
 
 type Compare = (a: ActivePlayerState, b: ActivePlayerState) => boolean;
@@ -107,6 +118,10 @@ const COMPARED: readonly Compare[] = [
   by((s) => s.errorState),
   by((s) => s.coverImage, bytesEqual),
   by((s) => s.speed),
+  by(
+    (s) => s.resumeOffer,
+    (x, y) => x === y || (!!x && !!y && x.index === y.index && x.position === y.position),
+  ),
 ];
 
 /** Whether two states show the same thing (see the field comparisons above). */

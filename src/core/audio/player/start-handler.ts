@@ -5,7 +5,7 @@ import { audioMediaSessionConfig } from '../handler/playback-state';
 import { RegularAudioHandler } from '../handler/regular-audio-handler';
 
 /**
- * Creates a handler for `queue` from `index` and connects it to the media session. Resolves null
+ * Creates a handler for `queue` from `index`, `position` ms in, and connects it to the media session. Resolves null
  * (after logging why) when the engine cannot be made or the session refuses; a refused handler is
  * disposed so its engine does not linger.
  */
@@ -13,6 +13,7 @@ export async function startHandler(
   services: AudioPlayerServices,
   index: number,
   queue: readonly MediaItem[],
+  position = 0,
 ): Promise<RegularAudioHandler | null> {
   const { globalPlayer, engineFactory, clock, mediaSession, applicationId, log } = services;
   let handler: RegularAudioHandler | null = null;
@@ -21,6 +22,7 @@ export async function startHandler(
       globalPlayer,
       initialQueue: queue,
       initialIndex: index,
+      initialPosition: position,
       engineFactory,
       clock,
     });

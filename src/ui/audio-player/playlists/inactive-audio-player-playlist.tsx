@@ -1,5 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { ContinueRow } from './continue-row';
 import { TrackRows } from './track-rows';
 import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
@@ -7,8 +8,9 @@ import { usePlayerSlice } from '../use-player-slice';
 const selectQueue = (s: ActivePlayerState) => s.inactiveQueue;
 
 /**
- * The activity's tracks while it does not own the playback. Tapping a row makes this activity
- * the owner (stopping any other playlist) and plays from that track.
+ * The activity's tracks while it does not own the playback, under "Continue" when its last
+ * listening can be picked up. Tapping a row makes this activity the owner (stopping any other
+ * playlist) and plays from that track.
  */
 export function InactiveAudioPlayerPlaylist() {
   const { cubit, model } = usePlayerScope();
@@ -19,6 +21,7 @@ export function InactiveAudioPlayerPlaylist() {
   );
   return (
     <div class="inactive-playlist">
+      <ContinueRow />
       <TrackRows items={queue} onTap={start} label="Tracks" />
     </div>
   );

@@ -14,6 +14,8 @@ import {
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
 import { actNow } from '../../../../test/support/fixtures/act-now';
+import { MemoryPreferenceStore } from '../../../../test/support/fakes/memory-preference-store';
+import { RESUME_KEY_PREFIX } from '../../../core/audio/resume/playback-memory';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -121,5 +123,36 @@ describe('ShowPlaylistButton', () => {
     press();
     actNow(() => tick(50));
     expect([playlist.value, playlist.status]).toEqual([0.75, 'forward']);
+  });
+});
+
+describe('ContinueRow', () => {
+  it('heads the track list with the remembered track and time; a tap plays on from there', async () => {
+    const id =
+      'asset:///downloaded_assets/audioplayer_1639993782_03d80b5748/file_1639993812000.mp3';
+    const preferences = new MemoryPreferenceStore({
+      [`${RESUME_KEY_PREFIX}/audioplayer_1639993782_03d80b5748`]: JSON.stringify({
+        id,
+        position: 72_000,
+      }),
+    });
+    const setup = audioPlayerSetup({ durationMs: 600_000, preferences });
+    const { ui, root } = renderPlayerScreen({ setup });
+    await flush();
+    const first = root.querySelector('.inactive-playlist button');
+    expect(first?.getAttribute('aria-label')).toBe('Continue سورة آل عمران, 01:12');
+    ui.click(ui.button('Continue سورة آل عمران, 01:12'));
+    await flush();
+    expect([
+      ui.text('.title-artist-title'),
+      setup.engine().calls[0],
+      setup.engine().position,
+    ]).toEqual(['سورة آل عمران', 'setAudioSources(2)', 72_000]);
+  });
+
+  it('is absent when nothing is remembered', async () => {
+    const { root } = renderPlayerScreen();
+    await flush();
+    expect(root.querySelector('.continue-row')).toBeNull();
   });
 });

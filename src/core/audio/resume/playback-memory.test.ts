@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import {
+  audioModels,
+  audioPlayerSetup,
+  mediaItems,
+  settle,
+} from '../../../../test/support/fakes/audio-player-setup';
+import { MemoryPreferenceStore } from '../../../../test/support/fakes/memory-preference-store';
+import { AudioPlayerCubit } from '../player/active-player-cubit';
+import { RESUME_KEY_PREFIX } from './playback-memory';
+
+const A = '/audioplayer_1640000234_1776142419';
+const KEY = RESUME_KEY_PREFIX + A;
+const point = (index: number, position: number) =>
+  JSON.stringify({ id: mediaItems(3)[index]!.id, position });
+
+async function player(stored: Record<string, string> = {}) {
+  const parts = audioPlayerSetup({
+    durationMs: 60_000,
+    preferences: new MemoryPreferenceStore(stored),
+  });
+  const cubit = new AudioPlayerCubit(A, parts.services);
+  await cubit.loadTracks({ audios: audioModels(3) });
+  return { ...parts, cubit };
+}
+
+describe('PlaybackMemory', () => {
+  it('remembers the owner’s track and position every five seconds while it plays, and on a pause', async () => {
+    const { cubit, engine, clock, preferences } = await player();
+    await cubit.startPlaylist(A, 1, cubit.state.inactiveQueue);
+    await settle();
+    engine().advance(7_000);
+    await clock.advanceAsync(5_000);
+    expect(preferences.values.get(KEY)).toBe(point(1, 7_000));
+    engine().advance(2_000);
+    await cubit.pausePlayer();
+    await settle();
+    expect(preferences.values.get(KEY)).toBe(point(1, 9_000));
+  });
+
+  it('keeps what it had once the playback is stopped', async () => {
+    const { cubit, engine, clock, preferences, handlerSlot, memory } = await player();
+    await cubit.startPlaylist(A, 2, cubit.state.inactiveQueue);
+    await settle();
+    engine().advance(3_000);
+    await clock.advanceAsync(5_000);
+    await handlerSlot.audioHandler?.stop();
+    await memory.saveNow();
+    expect(preferences.values.get(KEY)).toBe(point(2, 3_000));
+  });
+
+  it.each([
+    ['not JSON', '{"id":'],
+    ['no id', '{"position":10}'],
+    ['a negative position', point(1, -5)],
+    ['a position that is not a number', JSON.stringify({ id: 'asset:///x', position: '10' })],
+    ['null', 'null'],
+  ])('reads %s as nothing remembered', async (_, text) => {
+    const { memory, cubit } = await player({ [KEY]: text });
+    expect([await memory.recall(A), cubit.state.resumeOffer]).toEqual([null, null]);
+  });
+});
+
+describe('Continue in the track list', () => {
+  it('offers the remembered track with its time, and plays on from there', async () => {
+    const { cubit, engine } = await player({ [KEY]: point(2, 12_000) });
+    expect(cubit.state.resumeOffer).toEqual({ index: 2, title: 'Track 2', position: 12_000 });
+    await cubit.resume();
+    await settle();
+    expect([engine().calls[0], engine().position, cubit.state.currentMediaItem?.title]).toEqual([
+      'setAudioSources(2)',
+      12_000,
+      'Track 2',
+    ]);
+  });
+
+  it.each([
+    [
+      'a track no longer in the list',
+      { [KEY]: JSON.stringify({ id: 'asset:///gone.mp3', position: 1 }) },
+    ],
+    ['nothing stored', {}],
+  ])('offers nothing for %s', async (_, stored) => {
+    const { cubit } = await player(stored);
+    expect(cubit.state.resumeOffer).toBeNull();
+  });
+
+  it('offers nothing, and still lists the tracks, when the store cannot be read', async () => {
+    const preferences = new MemoryPreferenceStore({ [KEY]: point(1, 5) });
+    preferences.failing = true;
+    const parts = audioPlayerSetup({ preferences });
+    const cubit = new AudioPlayerCubit(A, parts.services);
+    await cubit.loadTracks({ audios: audioModels(3) });
+    expect([cubit.state.tracksStatus, cubit.state.resumeOffer]).toEqual(['tracksLoaded', null]);
+  });
+
+  it('offers the newer point once the player is back to its list', async () => {
+    const { cubit, engine, clock, handlerSlot } = await player();
+    await cubit.startPlaylist(A, 0, cubit.state.inactiveQueue);
+    await settle();
+    engine().advance(6_000);
+    await clock.advanceAsync(5_000);
+    await handlerSlot.audioHandler?.stop();
+    await settle();
+    expect(cubit.state.resumeOffer).toEqual({ index: 0, title: 'Track 0', position: 6_000 });
+  });
+});

@@ -1,0 +1,97 @@
+import { combineLatest, distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import type { Clock, DevLog, PreferenceStore } from '../../ports';
+import type { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
+import {
+  STOPPED_PLAYER_ID,
+  type GlobalAudioPlayerCubit,
+} from '../ownership/global-audio-player-cubit';
+import type { MediaItem } from '../tracks/media-item';
+
+/** Preference keys of this service: the prefix, then the player's route id. */
+export const RESUME_KEY_PREFIX = 'playerResume_';
+const SAVE_EVERY_MS = 5000;
+
+/** Where listening in one player stopped: the track (by media item id) and ms into it. */
+export interface ResumePoint {
+  readonly id: string;
+  readonly position: number;
+}
+
+export interface PlaybackMemoryDeps {
+  readonly preferences: PreferenceStore;
+  readonly clock: Clock;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly handlerSlot: AudioHandlerSingleton;
+  readonly log: DevLog;
+}
+
+function parsePoint(text: string | undefined): ResumePoint | null {
+  if (text === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    const { id, position } = (value ?? {}) as Partial<Record<keyof ResumePoint, unknown>>;
+    if (typeof id !== 'string' || id === '') return null;
+    if (typeof position !== 'number' || !Number.isFinite(position) || position < 0) return null;
+    return { id, position };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Remembers, per player, the track and position of the playback it owns: every five seconds
+ * while it plays, whenever it pauses, and when asked (the page going away). What it stored
+ * survives a restart of the app; a stored value it cannot read counts as nothing stored.
+ */
+export class PlaybackMemory {
+  private item: MediaItem | null = null;
+
+  constructor(private readonly deps: PlaybackMemoryDeps) {
+    // Lives as long as the app, like the slot it follows.
+    deps.handlerSlot.audioHandler$
+      .pipe(
+        switchMap((handler) =>
+          handler
+            ? combineLatest([
+                handler.mediaItem$,
+                handler.playbackState$.pipe(
+                  map((s) => s.playing),
+                  distinctUntilChanged(),
+                ),
+              ])
+            : of(null),
+        ),
+      )
+      .subscribe((moment) => {
+        const [item, playing] = moment ?? [null, false];
+        this.item = item;
+        if (!playing) void this.saveNow();
+      });
+    deps.clock.setInterval(() => {
+      if (deps.handlerSlot.audioHandler?.player.playing) void this.saveNow();
+    }, SAVE_EVERY_MS);
+  }
+
+  /** Stores where the owner's playback stands now; nothing while none is owned or known. */
+  async saveNow(): Promise<void> {
+    const { globalPlayer, handlerSlot, preferences, log } = this.deps;
+    const owner = globalPlayer.state.activePlayerId;
+    const engine = handlerSlot.audioHandler?.player;
+    if (!owner || owner === STOPPED_PLAYER_ID || !engine || !this.item) return;
+    const point: ResumePoint = { id: this.item.id, position: Math.round(engine.position) };
+    try {
+      await preferences.setString(RESUME_KEY_PREFIX + owner, JSON.stringify(point));
+    } catch (error) {
+      log.log('Could not remember the playback position:', error);
+    }
+  }
+
+  /** Where listening in player `playerId` last stood, or null when nothing (readable) is stored. */
+  async recall(playerId: string): Promise<ResumePoint | null> {
+    try {
+      return parsePoint(await this.deps.preferences.getString(RESUME_KEY_PREFIX + playerId));
+    } catch {
+      return null;
+    }
+  }
+}
