@@ -4,6 +4,8 @@
 export interface Clock {
   /** Milliseconds since the epoch. */
   now(): number;
+  /** Milliseconds on a clock that only moves forward, whatever the device clock is set to. */
+  monotonic(): number;
   /** Runs `fn` once after `ms`; the returned function cancels it (a no-op once it has run). */
   setTimeout(fn: () => void, ms: number): () => void;
   /** Runs `fn` every `ms` until cancelled. */
@@ -130,4 +132,38 @@ export interface AnalyticsAgentSettings {
 /** An analytics agent that start-up configures once, before the launch event. */
 export interface ConfigurableAnalyticsAgent extends AnalyticsAgent {
   configure(settings: AnalyticsAgentSettings): void;
+}
+
+/** What the app knows of the device it runs on. */
+export interface DeviceInfo {
+  /** The Android API level; undefined on a platform that is not Android (a browser, say). */
+  androidApiLevel(): Promise<number | undefined>;
+}
+
+/** Where the app stands in its lifecycle: moved to the background, back in front, or anything else. */
+export type LifecycleState = 'paused' | 'resumed' | 'other';
+
+/** The application's lifecycle notifications. */
+export interface AppLifecycle {
+  /** Calls `listener` with each change of state, never with the one it is in; returns a remover. */
+  observe(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** The answer to a GET request: its status and its body, decoded by the charset it names. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+/** GET requests to outside services. */
+export interface HttpGetClient {
+  /** Rejects when no answer came (network down, refused, cut off, or a body too large to read). */
+  get(url: string): Promise<HttpAnswer>;
+  /** Calls `listener` each time the network comes back after being lost; returns a remover. */
+  whenOnline(listener: () => void): () => void;
+}
+
+/** Uniform random numbers in [0, 1): shuffles and draws that tests make predictable. */
+export interface RandomSource {
+  next(): number;
 }

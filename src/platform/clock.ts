@@ -6,6 +6,7 @@ import type { Clock } from '../core/ports';
  */
 export const browserClock: Clock = {
   now: () => Date.now(),
+  monotonic: () => performance.now(),
   setTimeout: (fn, ms) => {
     const id = globalThis.setTimeout(fn, ms);
     return () => globalThis.clearTimeout(id);

@@ -2,6 +2,8 @@ import type { BaseActivity } from './models';
 import type {
   AdmobBannerConfig,
   AdmobInterstitialConfig,
+  AdmobNativeConfig,
+  AdmobRewardedConfig,
   AdReporterModel,
   AppDrawer,
   ConsentFormConfig,
@@ -22,9 +24,9 @@ export interface AppModel {
   readonly globalTheme: AppTheme;
   readonly appDrawer: AppDrawer;
   readonly interstitialAds: readonly AdmobInterstitialConfig[];
-  readonly rewardAds: readonly never[];
+  readonly rewardAds: readonly AdmobRewardedConfig[];
   readonly bannerAds: readonly AdmobBannerConfig[];
-  readonly nativeAds: readonly never[];
+  readonly nativeAds: readonly AdmobNativeConfig[];
   readonly homeRoute: string;
   readonly adReporterModel: AdReporterModel;
   readonly flurryAndroidApiKey: string;

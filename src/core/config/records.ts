@@ -38,6 +38,18 @@ export interface AdmobInterstitialConfig {
   readonly adUnitId: string;
 }
 
+/** A native ad placement; registered, never shown by this runtime. */
+export interface AdmobNativeConfig {
+  readonly type: 'admobNative';
+  readonly adUnitId: string;
+}
+
+/** A rewarded ad placement; registered, never offered by this runtime. */
+export interface AdmobRewardedConfig {
+  readonly type: 'admobRewarded';
+  readonly adUnitId: string;
+}
+
 export interface AdReporterModel {
   readonly endpoint: string;
   readonly appKey: string;

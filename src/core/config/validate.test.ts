@@ -144,8 +144,21 @@ describe('validateConfig', () => {
         ]),
       'activities[5].model.aboutAppBarActions[0].command.url:',
     ],
+    [
+      'native placement with a malformed ad unit',
+      (d) => (d.nativeAds = [{ type: 'admobNative', adUnitId: 'ca-app-pub-1/2' }]),
+      'nativeAds[0].adUnitId: expected an ad unit id',
+    ],
   ])('refuses %s, naming the field', (_, mutate, expected) => {
     expect(problemsOf(broken(mutate)).join('\n')).toContain(expected);
+  });
+
+  it('accepts native and rewarded placements', () => {
+    const doc = broken((d) => {
+      d.nativeAds = [{ type: 'admobNative', adUnitId: 'ca-app-pub-3940256099942544/2247696110' }];
+      d.rewardAds = [{ type: 'admobRewarded', adUnitId: 'ca-app-pub-3940256099942544/5224354917' }];
+    });
+    expect(problemsOf(doc)).toEqual([]);
   });
 
   const LIBRARY = 'website_1700567872_ca4e9b3e5c';

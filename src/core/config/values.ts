@@ -5,6 +5,8 @@ import { childPath, ConfigError } from './problems';
 import type {
   AdmobBannerConfig,
   AdmobInterstitialConfig,
+  AdmobNativeConfig,
+  AdmobRewardedConfig,
   AdReporterModel,
   AppDrawer,
 } from './records';
@@ -114,12 +116,16 @@ export class ConfigValues {
     );
   }
 
-  get nativeAds(): readonly never[] {
-    return this.once('nativeAds', () => Object.freeze([]));
+  get nativeAds(): readonly AdmobNativeConfig[] {
+    return this.once('nativeAds', () =>
+      Object.freeze(this.document.nativeAds.map((n) => Object.freeze({ ...n }))),
+    );
   }
 
-  get rewardAds(): readonly never[] {
-    return this.once('rewardAds', () => Object.freeze([]));
+  get rewardAds(): readonly AdmobRewardedConfig[] {
+    return this.once('rewardAds', () =>
+      Object.freeze(this.document.rewardAds.map((r) => Object.freeze({ ...r }))),
+    );
   }
 
   get adReporterModel(): AdReporterModel {

@@ -101,8 +101,8 @@ export const documentSchema = z.strictObject({
   appDrawer: drawerSchema,
   bannerAds: z.array(z.strictObject({ type: z.literal('admobBanner'), adUnitId })),
   interstitialAds: z.array(z.strictObject({ type: z.literal('admobInterstitial'), adUnitId })),
-  nativeAds: z.array(z.never({ error: 'native ad placements are not supported' })),
-  rewardAds: z.array(z.never({ error: 'rewarded ad placements are not supported' })),
+  nativeAds: z.array(z.strictObject({ type: z.literal('admobNative'), adUnitId })),
+  rewardAds: z.array(z.strictObject({ type: z.literal('admobRewarded'), adUnitId })),
   adReporterModel: z.strictObject({
     endpoint: webAddressSchema,
     appKey: z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, {
