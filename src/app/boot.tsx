@@ -10,6 +10,8 @@ import { NavigationController } from '../core/navigation/navigation-controller';
 import type { AnalyticsAgent, ErrorReporter } from '../core/ports';
 import { ConfigErrorScreen } from '../ui/config-error-screen';
 import { loadFonts } from '../ui/fonts';
+import type { NavigationListener } from '../core/navigation/navigation-listener';
+import { createAppAds } from './app-ads';
 import { createAppAudio } from './audio-services';
 import { mountRoot } from './root';
 import type { StartedApp, StartUpDeps } from './start-up';
@@ -22,6 +24,7 @@ export interface BootServices {
     values: ConfigValues;
     mountRoot: StartUpDeps['mountRoot'];
     addListener: StartUpDeps['addListener'];
+    startAds: StartUpDeps['startAds'];
   }) => Promise<StartedApp>;
 }
 
@@ -47,13 +50,16 @@ export async function boot(
   }
   void loadFonts(fontsUsed(raw));
   const navigation = new NavigationController(services);
+  const addListener = (listener: NavigationListener) => navigation.addListener(listener);
+  const ads = createAppAds({ ...services, addListener });
   try {
     await services.startUp({
       values: new ConfigValues(result.document),
-      addListener: (listener) => navigation.addListener(listener),
+      addListener,
+      startAds: ads.start,
       mountRoot: (app) => {
         const audio = createAppAudio(app.applicationId);
-        void mountRoot(
+        const scope = mountRoot(
           app,
           {
             errorReporter: services.errorReporter,
@@ -63,6 +69,7 @@ export async function boot(
           },
           root,
         );
+        ads.attachNavigator(scope.navigator);
       },
     });
     return true;

@@ -1,5 +1,6 @@
 import type { AppModel, ConfigValues } from '../core/config';
 import { analyticsAgent, mobilePlatform } from '../platform/analytics/analytics-agent';
+import { browserClock } from '../platform/clock';
 import { debugPrint, devLog } from '../platform/dev-log';
 import { initFirebaseAnalytics } from '../platform/analytics/firebase-analytics';
 import { localPreferenceStore } from '../platform/local-preference-store';
@@ -11,23 +12,18 @@ export interface BrowserStartUp {
   readonly values: ConfigValues;
   readonly mountRoot: StartUpDeps['mountRoot'];
   readonly addListener: StartUpDeps['addListener'];
-  /** The ad start sequence; none yet, so the root follows error reporting directly. */
-  readonly startAds?: (app: AppModel) => Promise<void>;
+  /** The ad start sequence. */
+  readonly startAds: (app: AppModel) => Promise<void>;
 }
-
-const noAds = async () => {};
 
 /**
  * Starts the app in the browser with the real error reporter, analytics service and agent,
  * preference store and logs. Same contract as {@link startUp}.
  */
-export function startInBrowser({
-  startAds = noAds,
-  ...entry
-}: BrowserStartUp): Promise<StartedApp> {
+export function startInBrowser(entry: BrowserStartUp): Promise<StartedApp> {
   return startUp({
     ...entry,
-    startAds,
+    clock: browserClock,
     debugPrint,
     devLog,
     errorReporting: sentryReporter,

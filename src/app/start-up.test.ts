@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import sample from '../../apps/sample/config.json';
 import { RecordingAnalyticsAgent } from '../../test/support/fakes/recording-analytics-agent';
+import { FakeClock } from '../../test/support/fakes/fake-clock';
 import { recordingServices } from '../../test/support/fakes/recording-services';
 import {
   ConfigError,
@@ -12,7 +13,7 @@ import {
 import { Analytics } from '../core/engagement/analytics';
 import type { NavigationListener } from '../core/navigation/navigation-listener';
 import type { ErrorReporterOptions, PreferenceStore } from '../core/ports';
-import { startUp, type StartUpDeps } from './start-up';
+import { ADS_LATE, startUp, type StartUpDeps } from './start-up';
 
 describe(startUp.name, () => {
   it('runs its steps in the fixed order, mounting the root only once the ads are done', async () => {
@@ -117,6 +118,17 @@ describe(startUp.name, () => {
     ]);
   });
 
+  it('waits three seconds at most for the ads, then mounts the root while they go on', async () => {
+    const { deps, calls, logged, clock } = setup();
+    const { launched } = await startUp(deps);
+    await clock.advanceAsync(2999);
+    expect(calls).not.toContain('root.mount');
+    await clock.advanceAsync(1);
+    await launched;
+    expect(calls).toContain('root.mount');
+    expect(logged).toContainEqual([ADS_LATE]);
+  });
+
   it('still mounts the root when the ad start breaks its promise to settle quietly', async () => {
     const failure = new Error('ad network crashed');
     const { deps, calls, logged, services } = setup({ startAds: () => Promise.reject(failure) });
@@ -207,6 +219,7 @@ function setup({ adsDone = false, document = (doc) => doc, ...overrides }: Overr
   });
   const ads = held();
   if (adsDone) ads.finish();
+  const clock = new FakeClock();
   const firebase = held<unknown>();
   const reporting: { options?: ErrorReporterOptions; scope?: unknown } = {};
   const listeners: NavigationListener[] = [];
@@ -234,6 +247,7 @@ function setup({ adsDone = false, document = (doc) => doc, ...overrides }: Overr
     },
     errorReporter: services.errorReporter,
     startAds: () => (record('ads.start'), ads.promise),
+    clock,
     initFirebase: () => (record('firebase.init'), firebase.promise),
     preferences,
     addListener: (listener) => {
@@ -245,5 +259,5 @@ function setup({ adsDone = false, document = (doc) => doc, ...overrides }: Overr
     platform: 'android',
     ...overrides,
   };
-  return { deps, calls, ads, firebase, reporting, listeners, logged, services, agent };
+  return { deps, calls, ads, firebase, reporting, listeners, logged, services, agent, clock };
 }

@@ -11,6 +11,7 @@ import {
 } from '../core/engagement/error-reporter-options';
 import type { NavigationListener } from '../core/navigation/navigation-listener';
 import type {
+  Clock,
   ConfigurableAnalyticsAgent,
   DebugPrint,
   DevLog,
@@ -33,8 +34,10 @@ export interface StartUpDeps {
   readonly devLog: DevLog;
   readonly errorReporting: ErrorReportingSetup;
   readonly errorReporter: ErrorReporter;
-  /** The ad start sequence; it settles in every case, and the root waits for it. */
+  /** The ad start sequence; the root waits for it, at most {@link ADS_WAIT_BOUND_MS}. */
   readonly startAds: (app: AppModel) => Promise<void>;
+  /** Times the bound of the wait for the ads. */
+  readonly clock: Pick<Clock, 'setTimeout'>;
   /** Starts the web analytics service and answers its client; may fail or hang. */
   readonly initFirebase: (app: AppModel) => Promise<unknown>;
   readonly preferences: PreferenceStore;
@@ -55,6 +58,9 @@ export interface StartedApp {
 }
 
 export const FIREBASE_FAILED = 'Firebase init(analytics) failed';
+/** The longest start-up waits for the ads; whatever of them still runs goes on behind the app. */
+export const ADS_WAIT_BOUND_MS = 3000;
+export const ADS_LATE = 'Ads still starting; the app goes on';
 
 const errorText = (error: unknown): string => {
   try {
@@ -103,12 +109,18 @@ function launch(deps: StartUpDeps, app: AppModel, holders: RootHolders) {
 }
 
 async function startAds(deps: StartUpDeps, app: AppModel): Promise<void> {
+  let cancel = () => {};
+  const late = new Promise<'late'>((resolve) => {
+    cancel = deps.clock.setTimeout(() => resolve('late'), ADS_WAIT_BOUND_MS);
+  });
   try {
-    await deps.startAds(app);
+    if ((await Promise.race([deps.startAds(app), late])) === 'late') deps.devLog.log(ADS_LATE);
   } catch (error) {
     // The ads promise to settle quietly; should they break it, the app must still appear.
     deps.devLog.log('Ads start failed', errorText(error));
     void deps.errorReporter.captureException(error, { exception: 'Error when starting ads' });
+  } finally {
+    cancel();
   }
 }
 

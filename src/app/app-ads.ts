@@ -1,0 +1,91 @@
+import { BannerManager } from '../core/ads/banner-manager';
+import { NativeAdManager } from '../core/ads/native-rewarded';
+import { startAds, type StartedAds } from '../core/ads/start-ads';
+import type { AppModel } from '../core/config';
+import type { NavigationListener } from '../core/navigation/navigation-listener';
+import type { Navigator } from '../core/navigation/navigator';
+import type { AnalyticsAgent, ErrorReporter } from '../core/ports';
+import { themeColourBars } from '../platform/ads/system-bars';
+import { TestAdNetwork } from '../platform/ads/test-ad-network';
+import { TestConsent } from '../platform/ads/test-consent';
+import type { BackEntries } from '../platform/ads/modal';
+import { pageLifecycle } from '../platform/app-lifecycle';
+import { browserClock } from '../platform/clock';
+import { debugPrint, devLog } from '../platform/dev-log';
+import { browserDevice } from '../platform/device-info';
+import { fetchGetClient } from '../platform/http-get';
+import { localPreferenceStore } from '../platform/local-preference-store';
+
+/**
+ * Back steps for what the ad network draws before the navigator exists (the consent dialog at
+ * start): they join the navigator's history once it is there.
+ */
+class LateBackEntries implements BackEntries {
+  private navigator: Navigator | undefined;
+  private waiting = new Map<() => void, { remove: () => void }>();
+
+  attach(navigator: Navigator): void {
+    this.navigator = navigator;
+    for (const [onBack, slot] of this.waiting) slot.remove = navigator.addLocalHistoryEntry(onBack);
+    this.waiting.clear();
+  }
+
+  add(onBack: () => void): () => void {
+    if (this.navigator) return this.navigator.addLocalHistoryEntry(onBack);
+    const slot = { remove: () => void this.waiting.delete(onBack) };
+    this.waiting.set(onBack, slot);
+    return () => slot.remove();
+  }
+}
+
+export interface AppAdsDeps {
+  readonly errorReporter: ErrorReporter;
+  readonly analytics: AnalyticsAgent;
+  readonly addListener: (listener: NavigationListener) => void;
+}
+
+/** The app's ads on the built-in test network, the page's lifecycle and fetch. */
+export function createAppAds(deps: AppAdsDeps) {
+  const backEntries = new LateBackEntries();
+  const bannerManager = new BannerManager(deps.analytics);
+  const nativeAdManager = new NativeAdManager();
+  let settle!: (started: StartedAds) => void;
+  const started = new Promise<StartedAds>((resolve) => (settle = resolve));
+  const network = new TestAdNetwork({ preferences: localPreferenceStore, backEntries });
+
+  return {
+    bannerManager,
+    /** Settles once the start of ads has run through, however long start-up waited for it. */
+    started,
+    /** Ties the ads' dialogs to the app's history once the root has its navigator. */
+    attachNavigator: (navigator: Navigator) => backEntries.attach(navigator),
+    start: async (app: AppModel): Promise<void> => {
+      const consent = new TestConsent({
+        preferences: localPreferenceStore,
+        privacyPolicyUrl: app.consentFormConfig.privacyPolicyUrl,
+        backEntries,
+      });
+      settle(
+        await startAds(app, {
+          ...deps,
+          network,
+          consentService: consent,
+          consentString: consent,
+          fallbackConsent: consent,
+          device: browserDevice,
+          lifecycle: pageLifecycle(),
+          http: fetchGetClient(),
+          clock: browserClock,
+          random: { next: () => Math.random() },
+          systemBars: themeColourBars(),
+          devLog,
+          debugPrint,
+          bannerManager,
+          nativeAdManager,
+        }),
+      );
+    },
+  };
+}
+
+export type AppAds = ReturnType<typeof createAppAds>;
