@@ -2,6 +2,30 @@ import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'p
 import { inject, test as base } from 'vitest';
 import { AppPage } from '../support/browser/page-objects/app-page';
 import { CHROMIUM_ARGS, PHONE } from '../support/browser/phone';
+import type { TestAdPlan } from '../../src/platform/ads/test-ad-plan';
+
+/** How a test meets the ads: the consent it has already given, and the test network's plan. */
+export interface AdSetup {
+  /** Stored before the page starts; 'unanswered' leaves the first-start dialog to come. */
+  readonly consent: 'accepted' | 'declined' | 'unanswered';
+  readonly plan: TestAdPlan;
+}
+
+/** Tests of other features meet no consent dialog and no interstitial over their screens. */
+const QUIET_ADS: AdSetup = { consent: 'declined', plan: { interstitialLoad: 'never' } };
+
+/** Sets the ad setup up in every page of `context`, before any of the app's code runs. */
+async function prepareAds(context: BrowserContext, ads: AdSetup): Promise<void> {
+  await context.addInitScript((setup: AdSetup) => {
+    window.testAdPlan = setup.plan;
+    if (setup.consent !== 'unanswered' && localStorage.getItem('consent_choice') === null) {
+      localStorage.setItem(
+        'consent_choice',
+        JSON.stringify({ type: 'string', value: setup.consent }),
+      );
+    }
+  }, ads);
+}
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -38,7 +62,8 @@ function collectErrors(page: Page, errors: string[], blocked: readonly string[])
  * Vitest with a phone-sized Chromium page per test. One browser per file; each test gets a fresh
  * context (no shared storage or service worker), cut off from every host but the local server.
  * `locale` defaults to 'en-US'; change it for a suite with `test.override('locale', 'ar')`, and
- * `serviceWorkers` ('allow') the same way.
+ * `serviceWorkers` ('allow') the same way. `ads` defaults to consent given and no interstitials;
+ * ad suites override it.
  * `pageErrors` lists uncaught exceptions and console errors seen so far; `blockedRequests` the
  * remote addresses the page tried to reach.
  */
@@ -59,14 +84,16 @@ export const test = base
   .extend('locale', 'en-US' as string)
   // 'block' keeps the service worker out, so every request reaches the network (and the routes).
   .extend('serviceWorkers', 'allow' as 'allow' | 'block')
+  .extend('ads', QUIET_ADS as AdSetup)
   .extend('pageErrors', (): string[] => [])
   .extend('blockedRequests', (): string[] => [])
   .extend(
     'context',
-    async ({ browser, locale, serviceWorkers, blockedRequests }, { onCleanup }) => {
+    async ({ browser, locale, serviceWorkers, ads, blockedRequests }, { onCleanup }) => {
       const context = await browser.newContext({ ...PHONE, locale, serviceWorkers });
       onCleanup(() => context.close());
       await cutInternet(context, blockedRequests);
+      await prepareAds(context, ads);
       return context;
     },
   )

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { AdsPage } from '../support/browser/page-objects/ads-page';
+import { describe, expect, test } from './harness';
+import { startReportingService, type ReportingService } from './reporting-service';
+
+const REPORTING_HOST = 'ads-report.example';
+const APP_KEY = '8f14e45f-ceea-467a-9af0-2d7c5b1e9a30';
+
+let service: ReportingService;
+beforeAll(async () => {
+  service = await startReportingService('5f3a9c1e');
+});
+afterAll(() => service.stop());
+beforeEach(() => service.reset());
+
+describe('the start of ads on first start', () => {
+  test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
+
+  test('starts the network once, asks for consent, and asks no more once declined', async ({
+    page,
+    app,
+    pageErrors,
+  }) => {
+    const ads = new AdsPage(page);
+    await app.open();
+    await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await ads.modalState()).toEqual({ focusInside: true, rootInert: true });
+    await app.screenshot('ads-consent-dialog');
+    await expect.poll(() => ads.lines(':::Admob')).toEqual([':::Admob adapters:::']);
+    const adapters = ads.logLines.indexOf(':::Admob adapters:::');
+    expect(ads.logLines[adapters + 1]).toBe('TestAdNetwork::Ready');
+    expect(ads.lines('Ping url -> ')[0]).toMatch(
+      /^Ping url -> https:\/\/ads-report\.example\/v3\/ping\/\?_v=3&a=<app key>&l=1&f=0&_cb=\d+$/,
+    );
+    expect(ads.logLines.join('\n')).not.toContain(APP_KEY);
+
+    await ads.consentDialog().getByRole('button', { name: 'Decline' }).click();
+    await expect.poll(() => ads.consentDialog().count()).toBe(0);
+    expect(await ads.modalState()).toMatchObject({ rootInert: false });
+    await expect.poll(() => app.screen('Dashboard page').isVisible()).toBe(true);
+
+    await page.reload();
+    // The start of ads has run through once more, this time without a dialog.
+    await expect.poll(() => ads.lines(':::Admob adapters:::').length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => app.screen('Dashboard page').isVisible()).toBe(true);
+    expect(await ads.consentDialog().count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('back closes the consent dialog and leaves the screen under it', async ({ page, app }) => {
+    const ads = new AdsPage(page);
+    await app.open();
+    await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => app.screen('Dashboard page').count()).toBe(1);
+    await app.back();
+    await expect.poll(() => ads.consentDialog().count()).toBe(0);
+    expect(await app.stack()).toEqual(['Dashboard page']);
+    expect(page.url()).toContain('127.0.0.1');
+  });
+});
+
+describe('the ad reporter against the reporting service', () => {
+  test('pings at start with the launch flag, and once with the resume flag after the background', async ({
+    page,
+    app,
+    pageErrors,
+  }) => {
+    await service.forward(page, REPORTING_HOST);
+    const ads = new AdsPage(page);
+    await app.open();
+    await expect.poll(() => service.pings().length, { timeout: 10_000 }).toBe(1);
+    expect(service.pings()[0]!.query.map(([k, v]) => (k === '_cb' ? k : `${k}=${v}`))).toEqual([
+      '_v=3',
+      `a=${APP_KEY}`,
+      'l=1',
+      'f=0',
+      '_cb',
+    ]);
+    await expect.poll(() => ads.lines('[object Object]').length + ads.lines('{').length).toBe(1);
+
+    await ads.hideAndShow();
+    await expect.poll(() => service.pings().length).toBe(2);
+    expect(service.pings()[1]!.query.slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '1'],
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('1,000 trips to the background leave exactly one ping scheduled', async ({ page, app }) => {
+    await page.clock.install();
+    await service.forward(page, REPORTING_HOST);
+    const ads = new AdsPage(page);
+    await app.open();
+    await page.clock.runFor(5000);
+    await expect.poll(() => service.pings().length, { timeout: 10_000 }).toBe(1);
+    await ads.hideAndShow(1000);
+    await expect.poll(() => service.pings().length, { timeout: 20_000 }).toBe(1001);
+    // Every ping has its answer, and with it the schedule it leaves.
+    await expect
+      .poll(() => ads.lines('[object Object]').length + ads.lines('{').length, { timeout: 20_000 })
+      .toBe(1001);
+    await page.clock.runFor(1_800_000);
+    await expect.poll(() => service.pings().length).toBe(1002);
+    await page.clock.runFor(1_799_000);
+    expect(service.pings().length).toBe(1002);
+  });
+
+  test.for([
+    ['garbage', { kind: 'garbage' }, /JSON/, false],
+    ['a huge answer', { kind: 'huge' }, /larger than 65536 bytes/, true],
+    ['a server error', { kind: 'status', status: 500 }, /status 500/, true],
+    ['no answer at all', { kind: 'nothing' }, /Failed to fetch/, true],
+    [
+      'a wrong member under a wrong content type',
+      { kind: 'json', body: { isEnabled: 'no' }, contentType: 'text/html' },
+      /"isEnabled" is not a truth value/,
+      false,
+    ],
+  ] as const)(
+    'a service answering %s is logged, breaks nothing and loses no launch',
+    async ([, answer, logged, launchKept], { page, app, pageErrors }) => {
+      service.answerPings(answer);
+      await service.forward(page, REPORTING_HOST);
+      const ads = new AdsPage(page);
+      await app.open();
+      await expect
+        .poll(() => ads.logLines.some((line) => logged.test(line)), { timeout: 10_000 })
+        .toBe(true);
+
+      service.answerPings({ kind: 'json', body: {} });
+      await ads.hideAndShow();
+      await expect.poll(() => service.pings().length).toBe(2);
+      expect(service.pings()[1]!.query.slice(2, 4)).toEqual([
+        ['l', launchKept ? '1' : '0'],
+        ['f', '1'],
+      ]);
+      expect(await app.screen('Dashboard page').isVisible()).toBe(true);
+      // The browser reports each failed request itself; the app adds no error of its own.
+      const browserLines = (line: string) =>
+        line.startsWith('console: Failed to load resource') && line.includes(REPORTING_HOST);
+      expect(pageErrors.filter((line) => !browserLines(line))).toEqual([]);
+    },
+  );
+});
