@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { prepareAds } from '../../test/support/browser/ad-setup';
 import { CHROMIUM_ARGS, PHONE } from '../../test/support/browser/phone';
 import { startPreviewServer, type PreviewServer } from '../../test/support/browser/preview-server';
 import { ensureChromium } from '../chromium.mjs';
@@ -32,7 +33,7 @@ export const BENCH_FILES = 'bench-pages';
 export interface AppBench {
   readonly baseURL: string;
   readonly browser: Browser;
-  /** A fresh phone context: a first visit, with no cache and no service worker. */
+  /** A fresh phone context: a first visit, with no cache and no service worker; ads quiet. */
   context(): Promise<BrowserContext>;
   /**
    * A page of `context`, its CPU slowed 4x and its network as given, not yet navigated, so a
@@ -61,7 +62,11 @@ export async function openAppBench(): Promise<AppBench> {
   return {
     baseURL: server.baseURL,
     browser,
-    context: () => browser.newContext(PHONE),
+    async context() {
+      const context = await browser.newContext(PHONE);
+      await prepareAds(context);
+      return context;
+    },
     async page(context, network = LOCAL) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

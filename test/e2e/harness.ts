@@ -2,30 +2,7 @@ import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'p
 import { inject, test as base } from 'vitest';
 import { AppPage } from '../support/browser/page-objects/app-page';
 import { CHROMIUM_ARGS, PHONE } from '../support/browser/phone';
-import type { TestAdPlan } from '../../src/platform/ads/test-ad-plan';
-
-/** How a test meets the ads: the consent it has already given, and the test network's plan. */
-export interface AdSetup {
-  /** Stored before the page starts; 'unanswered' leaves the first-start dialog to come. */
-  readonly consent: 'accepted' | 'declined' | 'unanswered';
-  readonly plan: TestAdPlan;
-}
-
-/** Tests of other features meet no consent dialog and no interstitial over their screens. */
-const QUIET_ADS: AdSetup = { consent: 'declined', plan: { interstitialLoad: 'never' } };
-
-/** Sets the ad setup up in every page of `context`, before any of the app's code runs. */
-async function prepareAds(context: BrowserContext, ads: AdSetup): Promise<void> {
-  await context.addInitScript((setup: AdSetup) => {
-    window.testAdPlan = setup.plan;
-    if (setup.consent !== 'unanswered' && localStorage.getItem('consent_choice') === null) {
-      localStorage.setItem(
-        'consent_choice',
-        JSON.stringify({ type: 'string', value: setup.consent }),
-      );
-    }
-  }, ads);
-}
+import { prepareAds, QUIET_ADS, type AdSetup } from '../support/browser/ad-setup';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
