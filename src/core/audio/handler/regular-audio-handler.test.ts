@@ -153,13 +153,15 @@ describe('RegularAudioHandler following the engine', () => {
 });
 
 describe('RegularAudioHandler errors', () => {
-  it('reports only the first playback error of a handler, as a "Track Error"', async () => {
+  it('reports an entry’s failure once, as a "Track Error", and another entry’s failure again', async () => {
     const { handler, engine } = await setup();
     const records: ErrorState[] = [];
     handler.errorStream.subscribe((r) => records.push(r));
     engine.emitError({ kind: 'source', message: 'decode', index: 0 });
     engine.emitError({ kind: 'socket', message: 'lost', index: 0 });
+    engine.emitError({ kind: 'source', message: 'decode', index: 2 });
     expect(records.map((r) => [r.errorTitle, r.errorMessage])).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio track'],
       ['Track Error', 'An error has occurred while trying to play audio track'],
     ]);
   });

@@ -61,6 +61,8 @@ export class RegularAudioHandler implements AudioHandlerBackgroundTask {
   private readonly errors = new ReplaySubject<ErrorState>(1);
   private readonly subscriptions = new Subscription();
   private errorReportArmed = true;
+  /** The entry whose failure was reported last: its retries fail quietly, another entry's do not. */
+  private reportedEntry: number | null = null;
   private disposed = false;
 
   readonly playbackState$ = this.playbackState.asObservable();
@@ -165,7 +167,7 @@ export class RegularAudioHandler implements AudioHandlerBackgroundTask {
     if (this.disposed) return;
     this.follow(this.player);
     // The engine reported the start entry's failure before anything here listened to it.
-    if (load === 'entryFailed') this.reportFirstError();
+    if (load === 'entryFailed') this.reportError(this.initialIndex);
   }
 
   private follow(engine: AudioEngine): void {
@@ -177,7 +179,7 @@ export class RegularAudioHandler implements AudioHandlerBackgroundTask {
     );
     this.subscriptions.add(engine.currentIndex$.subscribe((index) => this.onIndex(index)));
     this.subscriptions.add(engine.sequenceState$.subscribe((state) => this.onSequence(state)));
-    this.subscriptions.add(engine.playbackErrors$.subscribe(() => this.reportFirstError()));
+    this.subscriptions.add(engine.playbackErrors$.subscribe((e) => this.reportError(e.index)));
   }
 
   private onIndex(index: number | null): void {
@@ -199,9 +201,10 @@ export class RegularAudioHandler implements AudioHandlerBackgroundTask {
     }
   }
 
-  private reportFirstError(): void {
-    if (!this.errorReportArmed) return;
+  private reportError(entry: number | null): void {
+    if (!this.errorReportArmed && entry === this.reportedEntry) return;
     this.errorReportArmed = false;
+    this.reportedEntry = entry;
     this.errors.next(trackError());
   }
 }
