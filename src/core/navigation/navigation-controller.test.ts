@@ -99,6 +99,29 @@ describe('NavigationController', () => {
     expect([events.length, nav.stack.at(-1)?.name]).toEqual([1, '/about']);
   });
 
+  it('pushes once when a listener throws after another took the navigation over', async () => {
+    const { controller, models, nav, reports, events } = setup();
+    let held: (() => Promise<void>) | undefined;
+    controller.addListener({
+      beforeNavigation: async (_, proceed) => ((held = proceed), true),
+      onNavigation: () => {},
+    });
+    controller.addListener({
+      beforeNavigation: async () => {
+        throw new Error('late listener broke');
+      },
+      onNavigation: () => {},
+    });
+    await controller.navigate(models[0]!, nav);
+    expect([reports.length, nav.depth]).toEqual([1, 0]);
+    await held!();
+    await held!();
+    expect([events.length, nav.stack.map((r) => r.name)]).toEqual([
+      1,
+      [models[4]!.routeId, models[0]!.routeId],
+    ]);
+  });
+
   it('closes the drawer with one pop before the protocol starts', async () => {
     const { controller, models, nav, listener } = setup();
     let drawerOpen = true;

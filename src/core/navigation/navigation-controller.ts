@@ -54,20 +54,25 @@ export class NavigationController {
 
   /**
    * The navigation protocol with a caller's final action: proceed logs "v3-navigation", tells every
-   * listener, then runs the action. When no listener takes over, proceed runs here. When asking or
-   * proceeding throws, the error is reported and proceed runs again; a failure then is not caught.
+   * listener, then runs the action, once at most. When no listener takes over, proceed runs here.
+   * When asking or proceeding throws, the error is reported and, unless a listener holds the
+   * navigation, proceed runs (if it has not yet); a failure then is not caught.
    */
   async runNavigation(
     target: ActivityModel,
     finalAction: () => void | Promise<void>,
   ): Promise<void> {
+    // Carried out once at most, whoever runs it: a listener holding it, or the controller.
+    let carriedOut = false;
     const proceed = async () => {
+      if (carriedOut) return;
+      carriedOut = true;
       this.deps.analytics.logEvent('v3-navigation', { to: MODEL_TYPE_NAMES[target.kind] });
       for (const listener of this.list) listener.onNavigation(target);
       await finalAction();
     };
+    let taken = false;
     try {
-      let taken = false;
       for (const listener of [...this.list]) {
         if (await listener.beforeNavigation(target, proceed)) taken = true;
       }
@@ -76,7 +81,8 @@ export class NavigationController {
       await this.deps.errorReporter.captureException(error, {
         exception: `Error when navigating to ${modelText(target)}`,
       });
-      await proceed();
+      // A listener that took the navigation over carries it out; the controller must not as well.
+      if (!taken) await proceed();
     }
   }
 }
