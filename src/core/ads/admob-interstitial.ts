@@ -8,6 +8,8 @@ export const LOAD_THROTTLE_MS = 30_000;
 
 /** Told about what the user does with a shown interstitial. */
 export interface InterstitialListener {
+  /** The ad is on screen. */
+  onInterstitialShown(): void;
   /** The ad left the screen, closed or never shown: a held navigation may go on. */
   onInterstitialClosed(): void;
   onInterstitialImpression(): void;
@@ -93,7 +95,10 @@ export class AdmobInterstitial implements AdsInit {
       systemBars.restore();
     };
     ad.setCallbacks({
-      onShown: () => systemBars.immersive(),
+      onShown: () => {
+        systemBars.immersive();
+        this.listener?.onInterstitialShown();
+      },
       onImpression: (info) => {
         this.listener?.onInterstitialImpression();
         debugPrint.print(`Admob interstitial imp ${this.adUnitId} loaded: ${info.adapterName}`);

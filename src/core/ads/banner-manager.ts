@@ -1,13 +1,27 @@
+import type { ActivityModel } from '../config';
 import { bannerImpressionEvent, logAnalyticsEvent } from '../engagement/analytics-events';
 import type { NavigationListener } from '../navigation/navigation-listener';
-import type { AnalyticsAgent } from '../ports';
-import type { AdmobBanner, BannerListener } from './admob-banner';
+import type { AnalyticsAgent, RandomSource } from '../ports';
+import type { AdmobBanner, AdmobBannerView, BannerListener } from './admob-banner';
+
+/** `items` in a uniformly random order (Fisher–Yates). */
+export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random.next() * (i + 1)));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
 
 /** Picks the banner of each screen that shows one; never takes a navigation over. */
 export class BannerManager implements BannerListener, NavigationListener {
   private readonly list: AdmobBanner[] = [];
 
-  constructor(private readonly analytics: AnalyticsAgent) {}
+  constructor(
+    private readonly analytics: AnalyticsAgent,
+    private readonly random: RandomSource,
+  ) {}
 
   get controllers(): readonly AdmobBanner[] {
     return this.list;
@@ -15,6 +29,17 @@ export class BannerManager implements BannerListener, NavigationListener {
 
   addControllers(controllers: readonly AdmobBanner[]): void {
     this.list.push(...controllers);
+  }
+
+  /**
+   * A banner view for a screen of `model`, from one of its placements picked at random; nothing
+   * when ads did not start, the model shows no banner, or none of its placements is configured.
+   */
+  bannerFor(model: ActivityModel): AdmobBannerView | undefined {
+    if (this.list.length === 0 || !model.bannerEnabled) return undefined;
+    const candidates = this.list.filter((c) => model.bannerPlacements.includes(c.placementName));
+    if (candidates.length === 0) return undefined;
+    return shuffled(candidates, this.random)[0]!.createView();
   }
 
   onBannerImpression(): void {

@@ -263,7 +263,7 @@ function setup(
       calls.push(`listener ${name}`);
       listeners.push(listener);
     },
-    bannerManager: new BannerManager(services.analytics),
+    bannerManager: new BannerManager(services.analytics, { next: () => 0 }),
     nativeAdManager: new NativeAdManager(),
   };
   if (options.networkAnswers !== false)

@@ -92,7 +92,7 @@ export async function startAds(app: AppModel, deps: AdsStartDeps): Promise<Start
     }
   };
 
-  const interstitialManager = new InterstitialManager(deps.analytics);
+  const interstitialManager = new InterstitialManager(deps.analytics, deps.clock);
   const rewardedManager = new RewardedManager();
   let reporter: AdReporter | undefined;
   await step(() => {
@@ -116,7 +116,7 @@ export async function startAds(app: AppModel, deps: AdsStartDeps): Promise<Start
 
   const initializer = new AdmobInitializer(deps.network, deps.clock, deps.devLog);
   const native = app.nativeAds.map((c) => new NativeAdController(c.adUnitId, initializer));
-  const banners = app.bannerAds.map((c) => new AdmobBanner(c.adUnitId, initializer));
+  const banners = app.bannerAds.map((c) => new AdmobBanner(c.adUnitId, { ...deps, initializer }));
   const interstitials = app.interstitialAds.map(
     (c) => new AdmobInterstitial(c.adUnitId, { ...deps, initializer }),
   );
