@@ -1,12 +1,15 @@
 import { BannerManager } from '../core/ads/banner-manager';
+import { InterstitialPopNavigatorObserver } from '../core/ads/interstitial-pop-observer';
 import { NativeAdManager } from '../core/ads/native-rewarded';
 import { startAds, type StartedAds } from '../core/ads/start-ads';
 import type { AppModel } from '../core/config';
+import type { NavigationController } from '../core/navigation/navigation-controller';
 import type { NavigationListener } from '../core/navigation/navigation-listener';
 import type { Navigator } from '../core/navigation/navigator';
 import type { AnalyticsAgent, ErrorReporter } from '../core/ports';
 import { themeColourBars } from '../platform/ads/system-bars';
 import { TestAdNetwork } from '../platform/ads/test-ad-network';
+import { currentPlan } from '../platform/ads/test-ad-plan';
 import { TestConsent } from '../platform/ads/test-consent';
 import type { BackEntries } from '../platform/ads/modal';
 import { pageLifecycle } from '../platform/app-lifecycle';
@@ -47,19 +50,31 @@ export interface AppAdsDeps {
 /** The app's ads on the built-in test network, the page's lifecycle and fetch. */
 export function createAppAds(deps: AppAdsDeps) {
   const backEntries = new LateBackEntries();
-  const bannerManager = new BannerManager(deps.analytics);
+  const random = { next: () => Math.random() };
+  const bannerManager = new BannerManager(deps.analytics, random);
+  let current: StartedAds | undefined;
   const nativeAdManager = new NativeAdManager();
   let settle!: (started: StartedAds) => void;
   const started = new Promise<StartedAds>((resolve) => (settle = resolve));
+  void started.then((ads) => (current = ads));
   const network = new TestAdNetwork({ preferences: localPreferenceStore, backEntries });
 
   return {
     bannerManager,
     /** Settles once the start of ads has run through, however long start-up waited for it. */
     started,
+    /** Whether an interstitial is on screen; none can be before the ads have started. */
+    interstitialOnScreen: () => current?.interstitialManager.onScreen ?? false,
+    /** The observer that turns leaving an activity by back into a navigation to it. */
+    popObserver: (app: AppModel, navigation: NavigationController) =>
+      new InterstitialPopNavigatorObserver(
+        navigation,
+        new Map(app.activities.map((a) => [a.model.routeId, a.model])),
+      ),
     /** Ties the ads' dialogs to the app's history once the root has its navigator. */
     attachNavigator: (navigator: Navigator) => backEntries.attach(navigator),
     start: async (app: AppModel): Promise<void> => {
+      if (currentPlan().adsOff) return;
       const consent = new TestConsent({
         preferences: localPreferenceStore,
         privacyPolicyUrl: app.consentFormConfig.privacyPolicyUrl,
@@ -76,7 +91,7 @@ export function createAppAds(deps: AppAdsDeps) {
           lifecycle: pageLifecycle(),
           http: fetchGetClient(),
           clock: browserClock,
-          random: { next: () => Math.random() },
+          random,
           systemBars: themeColourBars(),
           devLog,
           debugPrint,

@@ -66,6 +66,9 @@ export async function boot(
             navigation,
             audio: audio.services,
             playerObserver: audio.playerObserver,
+            interstitialObserver: ads.popObserver(app, navigation),
+            interstitialOnScreen: ads.interstitialOnScreen,
+            banners: ads.bannerManager,
           },
           root,
         );

@@ -37,6 +37,8 @@ export interface RootServices {
   readonly playerObserver?: NavigatorObserver;
   /** The interstitial ads' pop observer, installed after the error reporter's. */
   readonly interstitialObserver?: NavigatorObserver;
+  /** The banners of the screens that show one. */
+  readonly banners?: AppScope['banners'];
 }
 
 /**
@@ -85,6 +87,7 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     notify,
     audio: services.audio,
     webViews: iframeWebViews(),
+    ...(services.banners ? { banners: services.banners } : {}),
   };
   // The gate carries no agreement here; it is started so its states run as they would with one.
   void new AgreementCubit();

@@ -11,7 +11,7 @@ import type {
 import type { PreferenceStore } from '../../core/ports';
 import { personalisedAllowed } from './consent-choice';
 import { dialogButton, openModal, type BackEntries } from './modal';
-import { after, currentPlan, type TestAdPlan } from './test-ad-plan';
+import { after, currentPlan, note, type TestAdPlan } from './test-ad-plan';
 
 export const TEST_AD_LABEL = 'Test ad';
 export const NON_PERSONALISED = 'non-personalised';
@@ -110,6 +110,7 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
       }
       const personalised = await personalisedAllowed(this.options.preferences);
       callbacks.onLoaded(this.interstitial(adUnitId, personalised));
+      note('interstitial loaded');
     })();
   }
 

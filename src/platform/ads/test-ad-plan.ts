@@ -20,13 +20,21 @@ export interface TestAdPlan {
   readonly consentMs?: number;
   /** Makes deleting the stored consent string fail. */
   readonly consentStringFails?: boolean;
+  /** Starts no ads at all, as a configuration without placements would: for side-by-side benches. */
+  readonly adsOff?: boolean;
 }
 
 declare global {
   interface Window {
     testAdPlan?: TestAdPlan;
+    /** When a test sets it to an array, the network notes what it did there ("interstitial loaded"). */
+    testAdEvents?: string[];
   }
 }
+
+/** Notes `event` for a test that asked to watch. */
+export const note = (event: string, win: Window = window): void =>
+  void win.testAdEvents?.push(event);
 
 /** The plan as it stands now. */
 export const currentPlan = (win: Window = window): TestAdPlan => win.testAdPlan ?? {};

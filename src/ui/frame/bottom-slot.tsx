@@ -1,10 +1,9 @@
 import type { ActivityModel } from '../../core/config';
+import { BottomBanner } from './bottom-banner';
 
-/** The strip below the content: the banner's place when the model enables one, else nothing. */
+/** The strip below the content: the banner strip when the model enables one, else nothing. */
 export function BottomSlot({ model }: { model: ActivityModel }) {
   return (
-    <div class="frame-bottom">
-      {model.bannerEnabled ? <div class="bottom-banner-slot" /> : null}
-    </div>
+    <div class="frame-bottom">{model.bannerEnabled ? <BottomBanner model={model} /> : null}</div>
   );
 }

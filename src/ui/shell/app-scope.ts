@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { BannerManager } from '../../core/ads/banner-manager';
 import type { AudioPlayerServices } from '../../core/audio/audio-player-services';
 import type { AppModel } from '../../core/config';
 import type { NavigationController } from '../../core/navigation/navigation-controller';
@@ -35,6 +36,8 @@ export interface AppScope {
   readonly notify: (message: string) => void;
   /** What every audio player screen's state holder works with; one set for the whole app. */
   readonly audio: AudioPlayerServices;
+  /** Banners of the screens that show one; absent before the ads have started. */
+  readonly banners?: Pick<BannerManager, 'bannerFor'>;
   /** In-app web views; without them a web page screen shows its frame with no page. */
   readonly webViews?: WebViewFactory<HTMLElement>;
 }

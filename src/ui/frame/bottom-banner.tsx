@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { AdmobBannerView } from '../../core/ads/admob-banner';
+import type { ActivityModel } from '../../core/config';
+import { useCubitState } from '../hooks/use-cubit-state';
+import { useAppScope } from '../shell/app-scope';
+import './bottom-banner.css';
+
+/** Places the platform's ad view in `host` once loaded; the box holds its size until then. */
+function AdmobBannerWidget({ banner }: { banner: AdmobBannerView }) {
+  const state = useCubitState(banner);
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    banner.start();
+    return () => void banner.close();
+  }, [banner]);
+  useEffect(() => {
+    const view = banner.platformView;
+    if (state === 'loaded' && host.current && view instanceof HTMLElement) {
+      host.current.replaceChildren(view);
+    }
+  }, [banner, state]);
+  // A banner that failed gives its place back at once.
+  if (state === 'failed') return null;
+  return <div class="banner-box" ref={host} />;
+}
+
+/**
+ * The strip at the bottom of a screen that shows a banner: a top border over the banner, kept
+ * clear of the system insets. The banner is picked once per strip, not at every render. Before
+ * the ads have started (a prerendered page) the strip keeps the banner's place when the
+ * configuration has one for this screen, so nothing moves once it comes.
+ */
+export function BottomBanner({ model }: { model: ActivityModel }) {
+  const { app, banners } = useAppScope();
+  const [banner] = useState(() => banners?.bannerFor(model));
+  const awaited =
+    !banners && app.bannerAds.some((c) => model.bannerPlacements.includes(c.placementName));
+  return (
+    <div class="bottom-banner">
+      <div class="bottom-banner-inset">
+        {banner ? (
+          <AdmobBannerWidget banner={banner} />
+        ) : awaited ? (
+          <div class="banner-box" />
+        ) : null}
+      </div>
+    </div>
+  );
+}
