@@ -1,5 +1,6 @@
 // Prints every benchmark figure beside its goal, measured side by side in one run. Names given
 // on the command line (`npm run bench -- listener`) run only those groups.
+import { adBenches } from './ads';
 import { audioBenches } from './audio';
 import { configLoad } from './config-load';
 import { coverArtLookup } from './cover-art';
@@ -12,6 +13,7 @@ const GROUPS: Readonly<Record<string, () => Promise<BenchResult[]>>> = {
   'cover-art': coverArtLookup,
   audio: () => audioBenches(appDir),
   listener: listenerBenches,
+  ads: adBenches,
 };
 
 const asked = process.argv.slice(2);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The ads as a user meets them (the consent dialog, the interstitial) and the lines they log. */
 export class AdsPage {
@@ -9,6 +10,37 @@ export class AdsPage {
     page.on('console', (message) => {
       if (message.type() === 'debug') this.logLines.push(message.text());
     });
+  }
+
+  /** Has the test network note what it does, from the next page load on. */
+  static async watchNetwork(page: Page): Promise<void> {
+    await page.addInitScript(() => (window.testAdEvents = []));
+  }
+
+  /** Waits until the test network has loaded `count` interstitials since the page started. */
+  async interstitialLoaded(count = 1): Promise<void> {
+    const loaded = () =>
+      this.page.evaluate(
+        () => (window.testAdEvents ?? []).filter((e) => e === 'interstitial loaded').length,
+      );
+    await expect.poll(loaded, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  }
+
+  /** The test banner on the screen labelled `screen`. */
+  banner(screen = 'Dashboard page'): Locator {
+    return this.page.getByRole('region', { name: screen }).getByRole('img', { name: /^Test ad / });
+  }
+
+  /** Size of the banner's box on the top screen. */
+  bannerBox(): Promise<{ width: number; height: number }> {
+    return this.page
+      .locator('.route:last-child .banner-box')
+      .evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }));
+  }
+
+  /** The theme colour, which stands for the system bars. */
+  themeColour(): Promise<string | null> {
+    return this.page.locator('meta[name="theme-color"]').getAttribute('content');
   }
 
   consentDialog(): Locator {
