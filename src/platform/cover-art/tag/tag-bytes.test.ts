@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { id3Tag, pictureFrame, withAudio } from '../../../../test/support/fakes/id3-tag';
+import {
+  CHUNK,
+  fakeRangeServer as fakeServer,
+} from '../../../../test/support/fakes/fake-range-server';
 import { AssetLoadError, DamagedTagError } from '../cover-art-errors';
 import { readTagBytes } from './tag-bytes';
 
@@ -54,33 +58,3 @@ describe('readTagBytes', () => {
 });
 
 const URL_ = 'http://127.0.0.1/track.mp3';
-const CHUNK = 4096;
-
-/** A server over `file` (null: 404) that streams in chunks and counts the bytes it sends. */
-function fakeServer(file: Uint8Array | null, { ranges }: { ranges: boolean }) {
-  const state = { ranges: [] as string[], served: 0 };
-  const stream = (bytes: Uint8Array) => {
-    let at = 0;
-    return new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (at >= bytes.length) return controller.close();
-        const chunk = bytes.slice(at, at + CHUNK);
-        at += chunk.length;
-        state.served += chunk.length;
-        controller.enqueue(chunk);
-      },
-    });
-  };
-  const fetch = async (_url: string, init?: RequestInit) => {
-    const range = new Headers(init?.headers).get('range') ?? '';
-    state.ranges.push(range);
-    if (!file) return new Response('not found', { status: 404 });
-    const [, from = '0', to = ''] = /bytes=(\d+)-(\d*)/.exec(range) ?? [];
-    if (!ranges) return new Response(stream(file), { status: 200 });
-    if (Number(from) >= file.length) return new Response(null, { status: 416 });
-    const end = Math.min(file.length - 1, Number(to));
-    const headers = { 'content-range': `bytes ${from}-${end}/${file.length}` };
-    return new Response(stream(file.subarray(Number(from), end + 1)), { status: 206, headers });
-  };
-  return Object.assign(state, { fetch });
-}
