@@ -1,4 +1,17 @@
 import { readFileSync, statSync } from 'node:fs';
+import { concat } from '../../scripts/assets/bytes';
+import {
+  frame,
+  id3Tag,
+  PICTURE_TYPE,
+  pictureBody,
+  plainBytes,
+  synchsafeBytes,
+  TINY_PNG,
+  unsynchronise,
+  withAudio,
+  zlib,
+} from '../support/fakes/id3-tag';
 import { describe, expect, test as base } from './harness';
 import { CoverArtPage } from '../support/browser/page-objects/cover-art-page';
 import { generatedFile, recitationTrack } from '../support/browser/page-objects/sample-tracks';
@@ -62,6 +75,63 @@ describe('cover art read in a worker', () => {
     await expect
       .poll(() => coverArt.readsOf(path))
       .toEqual([{ range: 'bytes=0-9', status: 206, bodyBytes: 10 }]);
+  });
+});
+
+describe('cover art of the tag forms taggers write, read in the worker', () => {
+  const png = (version: 3 | 4, type: number = PICTURE_TYPE.frontCover) =>
+    pictureBody(TINY_PNG, { version, type });
+  const OTHER = pictureBody(Uint8Array.of(1, 2, 3), { type: PICTURE_TYPE.backCover });
+
+  test.for<[string, () => Promise<Uint8Array>]>([
+    [
+      'v2.2',
+      async () => id3Tag([frame('PIC', pictureBody(TINY_PNG, { version: 2 }), 2)], { version: 2 }),
+    ],
+    ['v2.3 unsynchronised', async () => id3Tag([frame('APIC', png(3))], { unsynchronise: true })],
+    [
+      'v2.3 with an extended header',
+      async () =>
+        id3Tag([frame('APIC', png(3))], {
+          extendedHeader: Uint8Array.of(0, 0, 0, 6, 0, 0, 0, 0, 0, 0),
+        }),
+    ],
+    [
+      'v2.3 compressed',
+      async () =>
+        id3Tag([frame('APIC', concat([plainBytes(png(3).length), await zlib(png(3))]), 3, 0x80)]),
+    ],
+    [
+      'v2.4 compressed',
+      async () =>
+        id3Tag(
+          [frame('APIC', concat([synchsafeBytes(png(4).length), await zlib(png(4))]), 4, 0x09)],
+          { version: 4 },
+        ),
+    ],
+    [
+      'v2.4 with a frame unsynchronised',
+      async () => id3Tag([frame('APIC', unsynchronise(png(4)), 4, 0x02)], { version: 4 }),
+    ],
+    [
+      'a back cover, then the front cover',
+      async () => id3Tag([frame('APIC', OTHER), frame('APIC', png(3))]),
+    ],
+  ])('%s gives its picture', async ([, build], { coverArt, pageErrors }) => {
+    const tag = await build();
+    const { lookup, bytesServed } = await coverArt.readCoverOf(withAudio(tag, 20_000));
+    expect(lookup).toMatchObject({ kind: 'picture', length: TINY_PNG.length, width: 1 });
+    expect(bytesServed).toBe(tag.length);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a compressed frame that would inflate past any cover is damaged', async ({ coverArt }) => {
+    const bomb = await zlib(new Uint8Array(20 * 1024 * 1024));
+    const tag = id3Tag([frame('APIC', concat([plainBytes(100), bomb]), 3, 0x80)]);
+    expect((await coverArt.readCoverOf(tag)).lookup).toMatchObject({
+      kind: 'error',
+      name: 'DamagedTagError',
+    });
   });
 });
 

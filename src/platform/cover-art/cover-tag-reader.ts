@@ -40,9 +40,10 @@ export function createCoverTagReader(options: CoverTagReaderOptions): CoverTagRe
 
 /**
  * The reader for this page: tags parsed in a module worker that is started on the first lookup
- * and shut down after 30 s without one.
+ * and shut down after 30 s without one. Files come through `fetchFn`, the page's fetch unless
+ * given.
  */
-export function browserCoverTagReader(baseUrl = document.baseURI): CoverTagReader {
+export function browserCoverTagReader(baseUrl = document.baseURI, fetchFn?: Fetch): CoverTagReader {
   const bridge = createWorkerBridge<CoverRequest, CoverReply>({
     createWorker: () =>
       new Worker(new URL('./cover-art.worker.ts', import.meta.url), {
@@ -51,5 +52,5 @@ export function browserCoverTagReader(baseUrl = document.baseURI): CoverTagReade
       }),
     idleMs: 30_000,
   });
-  return createCoverTagReader({ bridge, baseUrl });
+  return createCoverTagReader({ bridge, baseUrl, ...(fetchFn && { fetch: fetchFn }) });
 }

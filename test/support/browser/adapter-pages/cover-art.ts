@@ -3,7 +3,10 @@
 // Named here so the dev server bundles the worker's tag parser when it starts; found only at
 // the first lookup, it would reload this page in the middle of a test.
 import 'music-metadata';
-import { browserCoverTagReader } from '../../../../src/platform/cover-art/cover-tag-reader';
+import {
+  browserCoverTagReader,
+  type CoverTagReader,
+} from '../../../../src/platform/cover-art/cover-tag-reader';
 import { createTempFileStore } from '../../../../src/platform/cover-art/temp-files/temp-file-store';
 import type { BackendKind } from '../../../../src/platform/cover-art/temp-files/temp-file-backends';
 
@@ -28,10 +31,12 @@ const failure = (error: unknown): Lookup => {
   return { kind: 'error', name, message };
 };
 
-async function readCover(path: string): Promise<Lookup> {
+const readCover = (path: string) => lookUp(reader, path);
+
+async function lookUp(from: CoverTagReader, path: string): Promise<Lookup> {
   try {
     const start = performance.now();
-    const bytes = await reader.readCover(path);
+    const bytes = await from.readCover(path);
     const ms = performance.now() - start;
     if (!bytes) return { kind: 'none', ms };
     return {
@@ -69,7 +74,35 @@ async function readStored(name: string, prefer: BackendKind[]) {
   }
 }
 
-const harness = { readCover, storeCover, readStored };
+// A file held in the page, served as a server that honours Range would, counting what it sends:
+// the reader's contract can be put to bytes no server holds.
+let served: { file: Uint8Array; bytes: number } = { file: new Uint8Array(0), bytes: 0 };
+const memoryReader = browserCoverTagReader(location.href, async (_url, init) => {
+  const { file } = served;
+  const range = new Headers(init?.headers).get('range') ?? '';
+  const [, from = '0', to = ''] = /bytes=(\d+)-(\d*)/.exec(range) ?? [];
+  const start = Number(from);
+  if (start >= file.length)
+    return new Response(null, {
+      status: 416,
+      headers: { 'content-range': `bytes */${file.length}` },
+    });
+  const end = Math.min(file.length - 1, to === '' ? file.length - 1 : Number(to));
+  served.bytes += end + 1 - start;
+  return new Response(file.slice(start, end + 1), {
+    status: 206,
+    headers: { 'content-range': `bytes ${start}-${end}/${file.length}` },
+  });
+});
+
+/** Reads the cover of a file given as its bytes; answers the lookup and the bytes it was sent. */
+async function readCoverOf(bytes: readonly number[]) {
+  served = { file: Uint8Array.from(bytes), bytes: 0 };
+  const lookup = await lookUp(memoryReader, 'memory.mp3');
+  return { lookup, bytesServed: served.bytes };
+}
+
+const harness = { readCover, storeCover, readStored, readCoverOf };
 export type CoverArtHarness = typeof harness;
 declare global {
   interface Window {

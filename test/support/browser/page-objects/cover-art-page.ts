@@ -35,6 +35,11 @@ export class CoverArtPage {
     return this.page.evaluate((path) => window.coverArtHarness!.readCover(path), assetPath);
   }
 
+  /** Reads the cover of a file held in the page as `bytes`, with the bytes the reader asked for. */
+  readCoverOf(bytes: Uint8Array): Promise<{ lookup: Lookup; bytesServed: number }> {
+    return this.page.evaluate((file) => window.coverArtHarness!.readCoverOf(file), [...bytes]);
+  }
+
   storeCover(assetPath: string, name: string, prefer: Backend[]) {
     return this.page.evaluate(
       ([path, file, order]) => window.coverArtHarness!.storeCover(path, file, order),
