@@ -125,6 +125,15 @@ describe('cover art of the tag forms taggers write, read in the worker', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a tag claiming more than the file holds costs its header only', async ({ coverArt }) => {
+    const tag = id3Tag([frame('APIC', png(3))]);
+    tag.set(synchsafeBytes(30_000_000), 6);
+    expect(await coverArt.readCoverOf(withAudio(tag, 20_000))).toMatchObject({
+      lookup: { kind: 'error', name: 'DamagedTagError' },
+      bytesServed: 10,
+    });
+  });
+
   test('a compressed frame that would inflate past any cover is damaged', async ({ coverArt }) => {
     const bomb = await zlib(new Uint8Array(20 * 1024 * 1024));
     const tag = id3Tag([frame('APIC', concat([plainBytes(100), bomb]), 3, 0x80)]);

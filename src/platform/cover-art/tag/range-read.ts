@@ -43,21 +43,44 @@ const startOfContentRange = (response: Response) => {
   return match ? Number(match[1]) : null;
 };
 
+/** The whole file's size as the answer states it: after the "/" of its range, or its length when whole. */
+function fileSizeOf(response: Response): number | undefined {
+  const range = /\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+  if (range) return Number(range[1]);
+  const length = response.headers.get('content-length');
+  return response.status === 200 && length !== null && /^\d+$/.test(length)
+    ? Number(length)
+    : undefined;
+}
+
+/** Some bytes of a file, and the file's whole size when the server said it. */
+export interface RangeRead {
+  readonly bytes: Uint8Array;
+  readonly fileSize: number | undefined;
+}
+
 /**
  * Bytes [start, start + length) of `url`, fewer when the file ends first, none when it ends
- * before `start`. Asks for exactly that range; a server that ignores Range and answers the whole
- * file is read only as far as needed and then cut off. Throws AssetLoadError when the file
- * cannot be fetched or the server answers another range than the one asked for.
+ * before `start`, with the file's size when the answer gives it. Asks for exactly that range; a
+ * server that ignores Range and answers the whole file is read only as far as needed and then
+ * cut off. Throws AssetLoadError when the file cannot be fetched or the server answers another
+ * range than the one asked for.
  */
-export async function readRange(fetchFn: Fetch, url: string, start: number, length: number) {
-  if (length <= 0) return new Uint8Array(0);
+export async function readRange(
+  fetchFn: Fetch,
+  url: string,
+  start: number,
+  length: number,
+): Promise<RangeRead> {
+  const nothing = (fileSize?: number) => ({ bytes: new Uint8Array(0), fileSize });
+  if (length <= 0) return nothing();
   let response: Response;
   try {
     response = await fetchFn(url, { headers: { Range: `bytes=${start}-${start + length - 1}` } });
   } catch (error) {
     throw new AssetLoadError(`Could not fetch ${url}`, { cause: error });
   }
-  if (response.status === RANGE_NOT_SATISFIABLE) return new Uint8Array(0);
+  if (response.status === RANGE_NOT_SATISFIABLE) return nothing(fileSizeOf(response));
   if (response.status !== 200 && response.status !== 206) {
     await response.body?.cancel().catch(() => undefined);
     throw new AssetLoadError(`Could not fetch ${url}: HTTP ${response.status}`);
@@ -72,6 +95,7 @@ export async function readRange(fetchFn: Fetch, url: string, start: number, leng
     await response.body?.cancel().catch(() => undefined);
     throw new AssetLoadError(`${url} answered another range than bytes ${start}-`);
   }
-  if (!response.body) return new Uint8Array(0);
-  return take(response.body, partial ? 0 : start, length, !partial);
+  const fileSize = fileSizeOf(response);
+  if (!response.body) return nothing(fileSize);
+  return { bytes: await take(response.body, partial ? 0 : start, length, !partial), fileSize };
 }

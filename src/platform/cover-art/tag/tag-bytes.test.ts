@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { id3Tag, pictureFrame, withAudio } from '../../../../test/support/fakes/id3-tag';
+import {
+  concat,
+  id3Tag,
+  pictureFrame,
+  synchsafeBytes,
+  withAudio,
+} from '../../../../test/support/fakes/id3-tag';
 import {
   CHUNK,
   fakeRangeServer as fakeServer,
@@ -35,6 +41,19 @@ describe('readTagBytes', () => {
     const server = fakeServer(bytes, { ranges: true });
     await expect(readTagBytes(server.fetch, URL_)).rejects.toThrow(error);
   });
+
+  it.each([['honours', true] as const, ['ignores', false] as const])(
+    'refuses a header claiming more than the file holds after reading only it, when the server %s Range',
+    async (_case, ranges) => {
+      const lying = concat([tag.subarray(0, 6), synchsafeBytes(30_000_000), tag.subarray(10)]);
+      const server = fakeServer(withAudio(lying, 50_000), { ranges });
+      await expect(readTagBytes(server.fetch, URL_)).rejects.toThrow(
+        new DamagedTagError('The ID3v2 tag claims 30000010 bytes of a 70033-byte file'),
+      );
+      expect(server.ranges).toEqual(['bytes=0-9']);
+      expect(server.served).toBeLessThanOrEqual(ranges ? 10 : 2 * CHUNK);
+    },
+  );
 
   it('answers null for an empty file the server refuses to range', async () => {
     const server = fakeServer(new Uint8Array(0), { ranges: true });

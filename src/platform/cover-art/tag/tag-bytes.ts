@@ -5,14 +5,22 @@ import { readRange, type Fetch } from './range-read';
 /**
  * The complete ID3v2 tag at the start of `url`, read with two range requests: the 10-byte
  * header, then exactly the rest of the tag. Null when the file does not start with "ID3" (only
- * the header was read). Throws DamagedTagError when the file ends inside the tag, and
+ * the header was read). Throws DamagedTagError when the tag claims more than the file holds
+ * (known from the first answer, so nothing more is read) or the file ends inside it, and
  * AssetLoadError when it cannot be fetched.
  */
 export async function readTagBytes(fetchFn: Fetch, url: string): Promise<Uint8Array | null> {
-  const header = await readRange(fetchFn, url, 0, ID3_HEADER_LENGTH);
+  const { bytes: header, fileSize } = await readRange(fetchFn, url, 0, ID3_HEADER_LENGTH);
   const length = id3TagLength(header);
   if (length === null) return null;
-  const rest = await readRange(fetchFn, url, ID3_HEADER_LENGTH, length - ID3_HEADER_LENGTH);
+  if (fileSize !== undefined && length > fileSize)
+    throw new DamagedTagError(`The ID3v2 tag claims ${length} bytes of a ${fileSize}-byte file`);
+  const { bytes: rest } = await readRange(
+    fetchFn,
+    url,
+    ID3_HEADER_LENGTH,
+    length - ID3_HEADER_LENGTH,
+  );
   if (rest.length < length - ID3_HEADER_LENGTH) {
     throw new DamagedTagError(`The file ends inside its ID3v2 tag (${length} bytes claimed)`);
   }
