@@ -328,7 +328,8 @@ describe('validateConfig on input far outside a generated file', () => {
     expect(problemsOf(broken(mutate)).join('\n')).toContain(expected);
   });
 
-  it('lists each of more faults than the schema can gather in one run', () => {
+  // A second or two alone, several times that when the whole unit run shares the cores.
+  it('lists each of more faults than the schema can gather in one run', { timeout: 30_000 }, () => {
     const doc = broken((d) => (d.activities[0].model.keywords = new Array(150_000).fill(0)));
     const problems = problemsOf(doc);
     expect(problems).toHaveLength(150_000);
