@@ -182,6 +182,11 @@ describe('firstPicture reads every form taggers write', () => {
     expect(picture?.data).toEqual(COVER);
   });
 
+  it('keeps a readable picture when the frames after it are damaged', async () => {
+    const tag = id3Tag([frame('APIC', apic(3)), frame('TIT2', new Uint8Array(30)).subarray(0, 14)]);
+    expect((await firstPicture(tag))?.data).toEqual(COVER);
+  });
+
   it('answers the first picture when none is the front cover', async () => {
     const tag = id3Tag([
       frame('APIC', apic(3, BACK, PICTURE_TYPE.backCover)),

@@ -20,7 +20,7 @@ const LAYOUT = {
   4: { idLength: 4, headerLength: 10, picture: 'APIC' },
 } as const;
 
-/** Frame format flags and the bytes each puts before the frame's data, in their order. */
+/** Frame format flags by version (v2.3 unsynchronises whole tags only, and gives no data length). */
 const FRAME_FLAGS = {
   3: { compressed: 0x80, encrypted: 0x40, grouped: 0x20, unsynchronised: 0, lengthGiven: 0 },
   4: { compressed: 0x08, encrypted: 0x04, grouped: 0x40, unsynchronised: 0x02, lengthGiven: 0x01 },
@@ -29,7 +29,7 @@ const FRAME_FLAGS = {
 const FRAME_ID = /^[A-Z0-9]+$/;
 
 /** Undoes unsynchronisation: every 0xFF 0x00 pair loses its 0x00. */
-export function resynchronise(bytes: Uint8Array): Uint8Array {
+function resynchronise(bytes: Uint8Array): Uint8Array {
   const out = new Uint8Array(bytes.length);
   let length = 0;
   for (let i = 0; i < bytes.length; i++) {
@@ -198,10 +198,15 @@ export async function pictureTag(tag: Uint8Array): Promise<Uint8Array | null> {
   const start =
     version > 2 && flags & HEADER_FLAG.extendedHeader ? afterExtendedHeader(body, version) : 0;
   const pictures: Uint8Array[] = [];
-  for (const frame of frames(body, start, version)) {
-    if (frame.id !== LAYOUT[version].picture) continue;
-    const data = await plainData(frame, version, unsynchronised);
-    if (data) pictures.push(data);
+  try {
+    for (const frame of frames(body, start, version)) {
+      if (frame.id !== LAYOUT[version].picture) continue;
+      const data = await plainData(frame, version, unsynchronised);
+      if (data) pictures.push(data);
+    }
+  } catch (error) {
+    // Damage after a readable picture costs only what comes after it.
+    if (!(error instanceof DamagedTagError) || pictures.length === 0) throw error;
   }
   return pictures.length ? plainTag(version, pictures) : null;
 }
