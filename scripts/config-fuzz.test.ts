@@ -14,6 +14,8 @@ import {
 // Small enough for every CI run; FUZZ_RUNS raises it for a longer hunt. fast-check prints the
 // seed and path of a failing case, and FUZZ_SEED replays it.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
+// Each case takes milliseconds; a busy machine may take ten times as long.
+const TIME_LIMIT = Math.max(60_000, RUNS * 100);
 const SEED = process.env.FUZZ_SEED === undefined ? {} : { seed: Number(process.env.FUZZ_SEED) };
 
 const sampleText = readFileSync('apps/sample/config.json', 'utf8');
@@ -48,7 +50,7 @@ function withValue(path: Path, value: Json | undefined): Json {
 const REPLACEMENTS: Record<string, Json> = {
   null: null,
   boolean: true,
-  number: 12345.5,
+  number: -1.5,
   string: 'x\u0000\uFEFF',
   array: [1, 'a'],
   object: { zz: [] },
@@ -90,40 +92,48 @@ function related(named: string, changed: string): boolean {
 const PATH_AT_START = /^(\$|[A-Za-z_$][\w$]*|\[)/;
 
 describe('the configuration check on broken files', () => {
-  it('answers every input with bounded lines, each naming a path', () => {
-    fc.assert(
-      fc.property(brokenText, (text) => {
-        const result = validateConfigText(text);
-        if (result.ok) return;
-        const lines = formatProblems(result.problems);
-        expect(lines.length).toBeGreaterThan(0);
-        expect(lines.length).toBeLessThanOrEqual(MAX_PROBLEM_LINES + 1);
-        for (const problem of result.problems) expect(problem.path).toMatch(PATH_AT_START);
-        for (const line of lines) expect(line.length).toBeLessThan(700);
-      }),
-      { numRuns: RUNS, ...SEED },
-    );
-  }, 60_000);
-
-  it('refuses a value of the wrong kind anywhere, naming it or the record around it', () => {
-    fc.assert(
-      fc.property(
-        fc.constantFrom(...PATHS),
-        fc.constantFrom(...Object.keys(REPLACEMENTS)),
-        ([path, kind], other) => {
-          fc.pre(kind !== other);
-          const result = validateConfigText(JSON.stringify(withValue(path, REPLACEMENTS[other])));
-          expect(result.ok).toBe(false);
+  it(
+    'answers every input with bounded lines, each naming a path',
+    () => {
+      fc.assert(
+        fc.property(brokenText, (text) => {
+          const result = validateConfigText(text);
           if (result.ok) return;
-          const changed = formatPath(path);
-          expect(result.problems.map((p) => p.path).some((named) => related(named, changed))).toBe(
-            true,
-          );
-        },
-      ),
-      { numRuns: RUNS, ...SEED },
-    );
-  });
+          const lines = formatProblems(result.problems);
+          expect(lines.length).toBeGreaterThan(0);
+          expect(lines.length).toBeLessThanOrEqual(MAX_PROBLEM_LINES + 1);
+          for (const problem of result.problems) expect(problem.path).toMatch(PATH_AT_START);
+          for (const line of lines) expect(line.length).toBeLessThan(700);
+        }),
+        { numRuns: RUNS, ...SEED },
+      );
+    },
+    TIME_LIMIT,
+  );
+
+  it(
+    'refuses a value of the wrong kind anywhere, naming it or the record around it',
+    () => {
+      fc.assert(
+        fc.property(
+          fc.constantFrom(...PATHS),
+          fc.constantFrom(...Object.keys(REPLACEMENTS)),
+          ([path, kind], other) => {
+            fc.pre(kind !== other);
+            const result = validateConfigText(JSON.stringify(withValue(path, REPLACEMENTS[other])));
+            expect(result.ok).toBe(false);
+            if (result.ok) return;
+            const changed = formatPath(path);
+            expect(
+              result.problems.map((p) => p.path).some((named) => related(named, changed)),
+            ).toBe(true);
+          },
+        ),
+        { numRuns: RUNS, ...SEED },
+      );
+    },
+    TIME_LIMIT,
+  );
 });
 
 describe('validate-config on broken files', () => {
@@ -131,8 +141,9 @@ describe('validate-config on broken files', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('exits 1 with lines that name the file and a path, and no stack trace', () => {
-    // Each run starts a process: a handful, drawn from the same cases as above.
-    const texts = fc.sample(brokenText, { numRuns: 4, ...SEED });
+    // Each run starts a process: a handful, drawn from the same cases as above that are refused.
+    const refused = brokenText.filter((text) => !validateConfigText(text).ok);
+    const texts = fc.sample(refused, { numRuns: 4, ...SEED });
     texts.forEach((text, i) => {
       const file = join(dir, `broken-${i}.json`);
       writeFileSync(file, text);
@@ -147,11 +158,12 @@ describe('validate-config on broken files', () => {
         ],
         { encoding: 'utf8', timeout: 60_000 },
       );
-      const lines = run.stderr.trimEnd().split('\n');
-      if (run.status === 0) return; // a change the configuration may carry
       expect(run.status).toBe(1);
-      for (const line of lines)
-        expect(line).toMatch(new RegExp(`^${file}: (\\$|[A-Za-z_\\[]|… and)`));
+      expect(run.stderr).not.toMatch(/^\s+at /m);
+      for (const line of run.stderr.trimEnd().split('\n')) {
+        expect(line.startsWith(`${file}: `)).toBe(true);
+        expect(line.slice(file.length + 2)).toMatch(/^(\$|[A-Za-z_$][\w$]*|\[|… and \d+ more)/);
+      }
     });
   }, 120_000);
 });

@@ -23,6 +23,8 @@ import { readTagBytes } from './tag-bytes';
 // seed and path of a failing case, and FUZZ_SEED replays it.
 const env = import.meta.env as Record<string, string | undefined>;
 const RUNS = Number(env.FUZZ_RUNS ?? 300);
+// Each case takes milliseconds; a busy machine may take ten times as long.
+const TIME_LIMIT = Math.max(60_000, RUNS * 100);
 const SEED = env.FUZZ_SEED === undefined ? {} : { seed: Number(env.FUZZ_SEED) };
 
 const png = (version: 3 | 4) => pictureBody(TINY_PNG, { version });
@@ -117,34 +119,42 @@ function readBound(file: Uint8Array): number {
 }
 
 describe('the cover reader on broken files', () => {
-  it('answers picture, none or damaged, reading no more than the tag it claims', async () => {
-    const files = await taggedFiles();
-    await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...files), mutation, async (file, mutate) => {
-        const broken = mutate(file);
-        const { answer, served } = await lookUp(broken);
-        expect(['picture', 'none', 'damaged']).toContain(answer);
-        expect(served).toBeLessThanOrEqual(readBound(broken));
-      }),
-      { numRuns: RUNS, timeout: 5_000, ...SEED },
-    );
-  }, 60_000);
+  it(
+    'answers picture, none or damaged, reading no more than the tag it claims',
+    async () => {
+      const files = await taggedFiles();
+      await fc.assert(
+        fc.asyncProperty(fc.constantFrom(...files), mutation, async (file, mutate) => {
+          const broken = mutate(file);
+          const { answer, served } = await lookUp(broken);
+          expect(['picture', 'none', 'damaged']).toContain(answer);
+          expect(served).toBeLessThanOrEqual(readBound(broken));
+        }),
+        { numRuns: RUNS, timeout: 5_000, ...SEED },
+      );
+    },
+    TIME_LIMIT,
+  );
 
-  it('keeps answering the picture whatever happens to the audio after the tag', async () => {
-    const files = await taggedFiles();
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...files),
-        fc.array(fc.tuple(fc.nat(), anyByte)),
-        async (file, flips) => {
-          const tagLength = id3TagLength(file.subarray(0, ID3_HEADER_LENGTH)) ?? 0;
-          const changed = file.slice();
-          for (const [at, value] of flips)
-            changed[tagLength + (at % (file.length - tagLength))] = value;
-          expect((await lookUp(changed)).answer).toBe('picture');
-        },
-      ),
-      { numRuns: RUNS / 3, timeout: 5_000, ...SEED },
-    );
-  }, 60_000);
+  it(
+    'keeps answering the picture whatever happens to the audio after the tag',
+    async () => {
+      const files = await taggedFiles();
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...files),
+          fc.array(fc.tuple(fc.nat(), anyByte)),
+          async (file, flips) => {
+            const tagLength = id3TagLength(file.subarray(0, ID3_HEADER_LENGTH)) ?? 0;
+            const changed = file.slice();
+            for (const [at, value] of flips)
+              changed[tagLength + (at % (file.length - tagLength))] = value;
+            expect((await lookUp(changed)).answer).toBe('picture');
+          },
+        ),
+        { numRuns: RUNS / 3, timeout: 5_000, ...SEED },
+      );
+    },
+    TIME_LIMIT,
+  );
 });
