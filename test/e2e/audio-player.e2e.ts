@@ -135,10 +135,10 @@ describe('audio player screen', () => {
     await player.trackRows().first().click();
     await expect.poll(() => player.title()).toBe(TITLES.first);
     expect(await player.speedFace()).toBe('1.0x');
-    await player.button('Change playback speed').click();
+    await player.speedButton().click();
     await player.settled();
     await app.screenshot('player-speed-menu');
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await player.speedEntry('2x').click();
     await expect.poll(() => player.speedFace()).toBe('2.0x');
     await expect.poll(async () => (await player.audio()).rate).toBe(2);
   });

@@ -8,4 +8,5 @@ export const PLAYER_GLYPHS = {
   moon: 0xf186,
   cancel: 0xf057,
   history: 0xf1da,
+  check: 0xf00c,
 } as const;

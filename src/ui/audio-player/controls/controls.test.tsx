@@ -24,6 +24,11 @@ async function playing(row: number, setup = audioPlayerSetup({ durationMs: 20_00
 }
 
 const enabled = (button: HTMLButtonElement) => !button.disabled;
+/** An entry's visible speed, without its check mark. */
+const speedLabel = (entry: Element | null) => entry?.lastElementChild?.textContent;
+const speedEntries = () => [
+  ...document.querySelectorAll<HTMLButtonElement>('[role="menuitemradio"]'),
+];
 
 describe('transport controls while the player is inactive', () => {
   it('let only play and show-playlist respond', async () => {
@@ -41,9 +46,14 @@ describe('transport controls while the player is inactive', () => {
 
   it('open the speed menu with every entry disabled', async () => {
     const { ui } = await renderPlayerWidget(<FullPlayer />);
-    ui.click(ui.button('Change playback speed'));
-    const entries = [...document.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
-    expect([entries.length, entries.filter(enabled).length]).toEqual([8, 0]);
+    ui.click(ui.button('Change playback speed, 1.0x'));
+    const entries = speedEntries();
+    expect([
+      entries.length,
+      entries.filter((e) => e.getAttribute('aria-disabled') !== 'true').length,
+    ]).toEqual([8, 0]);
+    ui.click(entries[0]!);
+    expect([ui.has('Change playback speed, 1.0x'), speedEntries().length]).toEqual([true, 8]);
   });
 
   it('start the track selected in the overlay when play is pressed', async () => {
@@ -134,15 +144,31 @@ describe('transport controls while playing', () => {
 
   it('read the chosen speed on the speed button: "2x" shows 2.0x', async () => {
     const { ui, setup } = await playing(0);
-    expect(ui.button('Change playback speed').textContent).toBe('1.0x');
-    ui.click(ui.button('Change playback speed'));
-    const entry = [...document.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')].find(
-      (e) => e.textContent === '2x',
-    )!;
-    ui.click(entry);
+    expect(ui.button('Change playback speed, 1.0x').textContent).toBe('1.0x');
+    ui.click(ui.button('Change playback speed, 1.0x'));
+    ui.click(speedEntries().find((e) => speedLabel(e) === '2x')!);
     await flush();
-    expect(ui.button('Change playback speed').textContent).toBe('2.0x');
+    expect(ui.button('Change playback speed, 2.0x').textContent).toBe('2.0x');
     expect([setup.engine().speed, document.querySelector('[role="menu"]')]).toEqual([2, null]);
+  });
+
+  it('open the speed menu on the checked speed; the arrows, Home and End move the focus', async () => {
+    const { ui } = await playing(0);
+    ui.click(ui.button('Change playback speed, 1.0x'));
+    const checked = speedEntries().filter((e) => e.getAttribute('aria-checked') === 'true');
+    const focused = () => speedLabel(document.activeElement);
+    expect([checked.map(speedLabel), focused()]).toEqual([['1.0x'], '1.0x']);
+    const walk = ['ArrowDown', 'ArrowUp', 'ArrowUp', 'Home', 'ArrowUp', 'End', 'ArrowDown'].map(
+      (key) => {
+        actNow(() =>
+          document.activeElement!.dispatchEvent(
+            new KeyboardEvent('keydown', { key, bubbles: true }),
+          ),
+        );
+        return focused();
+      },
+    );
+    expect(walk).toEqual(['1.25x', '1.0x', '0.75x', '0.25x', '2x', '2x', '0.25x']);
   });
 
   it.each(popupDismissals('.speed-menu-barrier', 'a tap beside it'))(
@@ -151,7 +177,7 @@ describe('transport controls while playing', () => {
       const screen = await playing(0);
       const { ui, scope, setup } = screen;
       const depth = scope.navigator.depth;
-      ui.click(ui.button('Change playback speed'));
+      ui.click(ui.button('Change playback speed, 1.0x'));
       expect(scope.navigator.depth).toBe(depth + 1);
       await act(async () => void (await dismiss(scope)));
       expect([
@@ -159,7 +185,7 @@ describe('transport controls while playing', () => {
         scope.navigator.depth,
         setup.engine().speed,
       ]).toEqual([null, depth, 1]);
-      expect(document.activeElement).toBe(ui.button('Change playback speed'));
+      expect(document.activeElement).toBe(ui.button('Change playback speed, 1.0x'));
     },
   );
 });

@@ -5,6 +5,8 @@ import { SpeedMenu } from './speed-menu';
 import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
 
+const SPEED_LABEL = 'Change playback speed';
+
 const selectSpeed = (s: ActivePlayerState) => ({ speed: s.speed, active: s.isPlayerActive });
 
 /**
@@ -16,23 +18,26 @@ export function PlaybackSpeedButton() {
   const { speed, active } = usePlayerSlice(selectSpeed);
   const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  const face = speedFace(speed);
   return (
     <>
       <button
         ref={button}
         type="button"
         class="speed-button"
-        aria-label="Change playback speed"
-        title="Change playback speed"
+        // What is read carries what is seen: the label, then the speed on the face.
+        aria-label={`${SPEED_LABEL}, ${face}`}
+        title={SPEED_LABEL}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
-        {speedFace(speed)}
+        {face}
       </button>
       {open && button.current ? (
         <SpeedMenu
           opener={button.current}
+          speed={speed}
           enabled={active}
           onChoose={(value) => void cubit.setSpeed(value)}
           onClose={() => setOpen(false)}

@@ -65,6 +65,43 @@ describe('SeekBar', () => {
     expect([slider().value, slider().max, labels()]).toEqual([value, String(duration), texts]);
   });
 
+  it.each([
+    ['ArrowRight', 60_000, [65_000]],
+    ['ArrowUp', 60_000, [65_000]],
+    ['ArrowLeft', 60_000, [55_000]],
+    ['ArrowDown', 3000, [0]],
+    ['PageUp', 60_000, [90_000]],
+    ['PageDown', 60_000, [30_000]],
+    ['PageUp', 100_000, [120_000]],
+    ['Home', 60_000, [0]],
+    ['End', 60_000, [120_000]],
+    ['Enter', 60_000, []],
+  ])('seeks at once on %s from %i ms, within the track', (key, position, seeks) => {
+    const { show, slider, ends } = bar(120_000);
+    show(position);
+    actNow(() => slider().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+    expect(ends).toEqual(seeks);
+    if (seeks.length) expect(slider().value).toBe(String(seeks[0]));
+  });
+
+  it('steps on from where a key left the thumb, before playback catches up', () => {
+    const { show, slider, ends } = bar(120_000);
+    show(60_000);
+    actNow(() =>
+      slider().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })),
+    );
+    actNow(() =>
+      slider().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })),
+    );
+    expect(ends).toEqual([65_000, 70_000]);
+  });
+
+  it('says where it is as "elapsed of length"', () => {
+    const { show, slider } = bar(296_000);
+    show(83_000);
+    expect(slider().getAttribute('aria-valuetext')).toBe('01:23 of 04:56');
+  });
+
   it('seeks the playing track to the chosen point', async () => {
     const { ui, setup } = renderPlayerScreen();
     await flush();

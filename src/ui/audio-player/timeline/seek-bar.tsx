@@ -2,6 +2,18 @@ import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { timelineTime } from '../../../core/audio/controls/timeline-time';
 import './seek-bar.css';
 
+/** Where each key takes the playback from `at` in a track of `max` ms; the bar runs left to right. */
+const KEY_SEEKS: Readonly<Record<string, (at: number, max: number) => number>> = {
+  ArrowRight: (at) => at + 5000,
+  ArrowUp: (at) => at + 5000,
+  ArrowLeft: (at) => at - 5000,
+  ArrowDown: (at) => at - 5000,
+  PageUp: (at) => at + 30_000,
+  PageDown: (at) => at - 30_000,
+  Home: () => 0,
+  End: (_, max) => max,
+};
+
 interface Props {
   /** Track length, ms. */
   duration: number;
@@ -15,7 +27,8 @@ interface Props {
  * A slider over the track with the elapsed time at its left end and the remaining time at its
  * right. While a finger drags it the thumb follows the finger and ignores playback positions;
  * the seek happens once, on release, and the thumb stays where it was left until the next
- * redraw brings the new position.
+ * redraw brings the new position. By keyboard, the arrows move 5 s, PageUp and PageDown 30 s,
+ * Home and End to either end, each a seek at once.
  */
 export function SeekBar({ duration, position, onChangeEnd }: Props) {
   const drag = useRef<{ value: number | null; dragging: boolean }>({
@@ -58,6 +71,15 @@ export function SeekBar({ duration, position, onChangeEnd }: Props) {
         style={{ '--seek-fill': `${fill}%` }}
         onInput={(event) => {
           drag.current = { value: event.currentTarget.valueAsNumber, dragging: true };
+          redraw(0);
+        }}
+        onKeyDown={(event) => {
+          const seek = KEY_SEEKS[event.key];
+          if (!seek || max === 0) return;
+          event.preventDefault();
+          const value = Math.min(max, Math.max(0, Math.round(seek(shown, max))));
+          drag.current = { value, dragging: false };
+          changeEnd.current(value);
           redraw(0);
         }}
       />

@@ -94,8 +94,18 @@ export class PlayerPage {
     return (await this.screen().locator('.seek-bar-elapsed').textContent()) ?? '';
   }
 
+  /** The speed button, whose name is its label followed by the speed on its face. */
+  speedButton(): Locator {
+    return this.screen().getByRole('button', { name: /^Change playback speed, / });
+  }
+
   async speedFace(): Promise<string> {
-    return (await this.button('Change playback speed').textContent()) ?? '';
+    return (await this.speedButton().textContent()) ?? '';
+  }
+
+  /** An entry of the open speed menu, by its label ("2x"). */
+  speedEntry(label: string): Locator {
+    return this.page.getByRole('menuitemradio', { name: label, exact: true });
   }
 
   /** Whether the overlay playlist has grown fully open (a script animates it, frame by frame). */
@@ -125,8 +135,8 @@ export class PlayerPage {
   }
 
   async chooseSpeed(label: string): Promise<void> {
-    await this.button('Change playback speed').click();
-    await this.page.getByRole('menuitem', { name: label, exact: true }).click();
+    await this.speedButton().click();
+    await this.speedEntry(label).click();
   }
 
   /** Opens the sleep-timer sheet and turns its wheels to the duration, without confirming. */
