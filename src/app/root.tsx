@@ -6,7 +6,7 @@ import { NavigationController } from '../core/navigation/navigation-controller';
 import { Navigator } from '../core/navigation/navigator';
 import type { NavigatorObserver } from '../core/navigation/navigator-observer';
 import { RouteAwareObserver } from '../core/navigation/route-aware-observer';
-import { isRightToLeft, localeTag, supportedLocales } from '../core/navigation/supported-locales';
+import { isRightToLeft, supportedLocales } from '../core/navigation/supported-locales';
 import type { AudioPlayerServices } from '../core/audio/audio-player-services';
 import type { ErrorReporter } from '../core/ports';
 import { RateApp } from '../core/rate-app/rate-app';
@@ -25,6 +25,8 @@ import { RootView } from './root-view';
 
 /** The user-timing mark set once the app is live on the screen. */
 export const LIVE_MARK = 'app-live';
+
+const TOOLKIT_TEXTS_LANGUAGE = 'en';
 
 export interface RootServices {
   readonly errorReporter: ErrorReporter;
@@ -59,7 +61,9 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
   mirrorHistory(nav);
 
   const [locale] = supportedLocales(navigator.languages ?? [navigator.language]);
-  document.documentElement.lang = localeTag(locale!);
+  // The page's language is that of the toolkit's own texts (its controls and labels), written in
+  // English for every locale; configured texts carry their own on the elements that show them.
+  document.documentElement.lang = TOOLKIT_TEXTS_LANGUAGE;
   document.documentElement.dir = isRightToLeft(locale!) ? 'rtl' : 'ltr';
   document.title = app.appName;
 

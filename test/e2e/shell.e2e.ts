@@ -61,23 +61,26 @@ describe('navigation shell', () => {
 
 describe('text direction', () => {
   test.for([
-    ['ar-EG', 'rtl', 'ar-EG'],
-    ['he-IL', 'rtl', 'he-IL'],
-    ['fr-FR', 'ltr', 'en-US'],
-  ])('a %s browser lays the app out %s', async ([locale, dir, lang], { browser, baseURL }) => {
-    const context = await browser.newContext({ ...PHONE, locale });
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (r) => r.abort(),
-    );
-    const page = await context.newPage();
-    await page.goto(`${baseURL}/`);
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    const root = await page.evaluate(() => [
-      document.documentElement.dir,
-      document.documentElement.lang,
-    ]);
-    expect(root).toEqual([dir, lang]);
-    await context.close();
-  });
+    ['ar-EG', 'rtl', 'en'],
+    ['he-IL', 'rtl', 'en'],
+    ['fr-FR', 'ltr', 'en'],
+  ])(
+    'a %s browser lays the app out %s, its own texts in %s',
+    async ([locale, dir, lang], { browser, baseURL }) => {
+      const context = await browser.newContext({ ...PHONE, locale });
+      await context.route(
+        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+        (r) => r.abort(),
+      );
+      const page = await context.newPage();
+      await page.goto(`${baseURL}/`);
+      await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+      const root = await page.evaluate(() => [
+        document.documentElement.dir,
+        document.documentElement.lang,
+      ]);
+      expect(root).toEqual([dir, lang]);
+      await context.close();
+    },
+  );
 });

@@ -1,3 +1,4 @@
 export * from './app-language';
 export * from './app-language-values';
 export * from './async-value';
+export * from './script-language';

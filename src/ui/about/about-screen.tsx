@@ -4,6 +4,7 @@ import { ActivityFrame } from '../frame/activity-frame';
 import { useAppScope } from '../shell/app-scope';
 import { textCss } from '../theme-style';
 import './about-screen.css';
+import { textLang } from '../text-lang';
 
 /** "VERSION " + builder version + " / " + app version. */
 export function versionLine(builderVersion: string, appVersion: string): string {
@@ -38,10 +39,15 @@ export function AboutScreen({ model }: { model: ActivityModel }) {
               ...textCss(theme.textTheme.headlineMedium),
               color: toCss(theme.colorScheme.onBackground),
             }}
+            {...textLang(app.appName)}
           >
             {app.appName}
           </h2>
-          <p class="about-text about-publisher" style={textCss(theme.textTheme.headlineSmall)}>
+          <p
+            class="about-text about-publisher"
+            style={textCss(theme.textTheme.headlineSmall)}
+            {...textLang(about.publisherName)}
+          >
             {about.publisherName}
           </p>
           <div class="about-spacer" />

@@ -5,6 +5,7 @@ import { ActionButton } from './action-button';
 import { layoutActions } from './action-layout';
 import { appBarIconTheme, appBarTitleStyle } from './app-bar-theme';
 import { OverflowMenu } from './overflow-menu';
+import { textLang } from '../text-lang';
 
 export interface ToolbarProps {
   leading?: ComponentChildren;
@@ -20,7 +21,11 @@ export function Toolbar({ leading, title, actions, theme }: ToolbarProps) {
   return (
     <div class="app-bar-toolbar">
       {leading != null && <div class="app-bar-leading">{leading}</div>}
-      <h1 class="app-bar-title" style={textCss(appBarTitleStyle(theme))}>
+      <h1
+        class="app-bar-title"
+        style={textCss(appBarTitleStyle(theme))}
+        {...(typeof title === 'string' ? textLang(title) : {})}
+      >
         {title}
       </h1>
       <div class="app-bar-actions">

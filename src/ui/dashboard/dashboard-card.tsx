@@ -1,5 +1,6 @@
 import { toCss, type ActivityCard, type DashboardCard } from '../../core/config';
 import { imageUrl, textCss } from '../theme-style';
+import { textLang } from '../text-lang';
 
 interface Props {
   card: DashboardCard | ActivityCard;
@@ -34,12 +35,19 @@ export function DashboardCardView({ card, onOpen }: Props) {
       class="dash-card dash-tappable"
       style={style}
       aria-label={card.title}
+      {...textLang(card.title)}
       onClick={onOpen}
     >
       {body}
     </button>
   ) : (
-    <div class="dash-card" style={style} role="img" aria-label={card.title}>
+    <div
+      class="dash-card"
+      style={style}
+      role="img"
+      aria-label={card.title}
+      {...textLang(card.title)}
+    >
       {body}
     </div>
   );

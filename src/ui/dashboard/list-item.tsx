@@ -1,5 +1,6 @@
 import { toCss, type ImageListItem } from '../../core/config';
 import { imageUrl, textCss } from '../theme-style';
+import { textLang } from '../text-lang';
 
 /**
  * A list row: the round avatar, then the title, a 4-high gap, and the subtitle when the model has
@@ -13,6 +14,7 @@ export function ListItemView({ item, onOpen }: { item: ImageListItem; onOpen: ()
       type="button"
       class="dash-row dash-tappable"
       aria-label={item.title}
+      {...textLang(item.title)}
       onClick={onOpen}
       style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
     >
@@ -37,6 +39,7 @@ export function ListItemView({ item, onOpen }: { item: ImageListItem; onOpen: ()
           <span
             class="dash-row-subtitle"
             style={{ ...textCss(item.subtitleStyle), minHeight: '1.2em' }}
+            {...textLang(subtitle)}
           >
             {subtitle}
           </span>

@@ -10,6 +10,7 @@ import { usePopup } from '../hooks/use-popup';
 import { useAppScope } from '../shell/app-scope';
 import { imageUrl, textCss } from '../theme-style';
 import { DrawerTileView } from './drawer-tile';
+import { textLang } from '../text-lang';
 import './app-drawer.css';
 
 interface Props {
@@ -50,23 +51,34 @@ export function AppDrawer({ drawer, theme, open, onClose }: Props) {
           }}
         >
           <div class="drawer-header-text">
-            <div style={textCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</div>
-            <div style={textCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</div>
+            <div
+              style={textCss(theme.primaryTextTheme.headlineSmall)}
+              {...textLang(drawer.headerTitle)}
+            >
+              {drawer.headerTitle}
+            </div>
+            <div
+              style={textCss(theme.primaryTextTheme.titleMedium)}
+              {...textLang(drawer.headerSubtitle)}
+            >
+              {drawer.headerSubtitle}
+            </div>
           </div>
         </header>
         {open && (
           <DrawerList drawer={drawer}>
             {drawer.drawerEntries.map((entry, i) =>
               entry.type === 'divider' ? (
-                <hr
-                  key={`divider-${i}`}
-                  class="drawer-divider"
-                  style={{
-                    margin: `${(entry.height - entry.thickness) / 2}px 0`,
-                    marginInlineStart: `${entry.indent}px`,
-                    borderTop: `${entry.thickness}px solid ${dividerColor}`,
-                  }}
-                />
+                <li key={`divider-${i}`}>
+                  <hr
+                    class="drawer-divider"
+                    style={{
+                      margin: `${(entry.height - entry.thickness) / 2}px 0`,
+                      marginInlineStart: `${entry.indent}px`,
+                      borderTop: `${entry.thickness}px solid ${dividerColor}`,
+                    }}
+                  />
+                </li>
               ) : (
                 <DrawerTileView
                   key={entry.model.routeId}

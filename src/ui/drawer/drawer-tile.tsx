@@ -1,6 +1,7 @@
 import type { ActivityModel, AppTheme } from '../../core/config';
 import { Icon } from '../icon';
 import { textCss } from '../theme-style';
+import { textLang } from '../text-lang';
 
 interface Props {
   model: ActivityModel;
@@ -17,7 +18,11 @@ export function DrawerTileView({ model, theme, onChoose }: Props) {
         <span class="drawer-tile-icon" style={{ minWidth: `${icon.size + 5}px` }}>
           <Icon glyph={model.icon} size={icon.size} color={icon.color} opacity={icon.opacity} />
         </span>
-        <span class="drawer-tile-title" style={textCss(theme.textTheme.titleMedium)}>
+        <span
+          class="drawer-tile-title"
+          style={textCss(theme.textTheme.titleMedium)}
+          {...textLang(model.title)}
+        >
           {model.title}
         </span>
       </button>

@@ -1,4 +1,5 @@
 import { searchResultTitle, type SearchResult } from '../../core/search';
+import { textLang } from '../text-lang';
 
 interface Props {
   result: SearchResult;
@@ -9,6 +10,7 @@ interface Props {
 
 /** A result row showing the found item's title (shortened past 70 characters); a tap opens it. */
 export function SearchResultItem({ result, titleStyle, height, onOpen }: Props) {
+  const title = searchResultTitle(result);
   return (
     <li class="search-result">
       <button
@@ -16,8 +18,9 @@ export function SearchResultItem({ result, titleStyle, height, onOpen }: Props) 
         class="search-result-button"
         style={{ ...titleStyle, height: `${height}px` }}
         onClick={() => onOpen(result)}
+        {...textLang(title)}
       >
-        {searchResultTitle(result)}
+        {title}
       </button>
     </li>
   );

@@ -1,5 +1,6 @@
 import './playlist.css';
 import type { MediaItem } from '../../../core/audio/tracks/media-item';
+import { textLang } from '../../text-lang';
 
 /** A track as both lists show it: "title - artist", or the title alone without an artist. */
 export function rowText(item: MediaItem): string {
@@ -25,6 +26,7 @@ export function TrackRows({ items, current, onTap, label }: Props) {
             type="button"
             class={`track-row${i === current ? ' track-row-current' : ''}`}
             aria-current={i === current ? 'true' : undefined}
+            {...textLang(rowText(item))}
             onClick={() => onTap(i)}
           >
             <span class="track-row-text" dir="auto">

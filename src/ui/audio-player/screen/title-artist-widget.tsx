@@ -1,5 +1,6 @@
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import { usePlayerSlice } from '../use-player-slice';
+import { textLang } from '../../text-lang';
 
 interface Lines {
   readonly title: string;
@@ -28,12 +29,13 @@ export function TitleArtistWidget() {
   const { title, second, secondIsArtist } = usePlayerSlice(selectLines);
   return (
     <div class="title-artist">
-      <p class="title-artist-title" dir="auto">
+      <p class="title-artist-title" dir="auto" {...textLang(title)}>
         {title}
       </p>
       <p
         class={`title-artist-second ${secondIsArtist ? 'title-artist-artist' : 'title-artist-subtitle'}`}
         dir="auto"
+        {...textLang(second)}
       >
         {second}
       </p>

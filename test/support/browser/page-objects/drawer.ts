@@ -13,13 +13,15 @@ export class DrawerPage {
     return this.page.getByRole('navigation', { name: 'Navigation menu' });
   }
 
-  /** Entry titles in order; a divider reads as "—". */
+  /** Entry titles in order; a divider (a separator in its list item) reads as "—". */
   async entries(): Promise<string[]> {
     return this.panel()
-      .locator('li, hr')
+      .locator('li')
       .evaluateAll((els) =>
         els.map((el) =>
-          el.tagName === 'HR' ? '—' : (el.querySelector('.drawer-tile-title')?.textContent ?? ''),
+          el.querySelector('hr')
+            ? '—'
+            : (el.querySelector('.drawer-tile-title')?.textContent ?? ''),
         ),
       );
   }
