@@ -47,7 +47,8 @@ export function webManifest(identity: AppIdentity): Partial<ManifestOptions> {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    // Every orientation: only the audio player locks itself to portrait, while it shows.
+    orientation: 'any',
     theme_color: identity.backgroundColor,
     background_color: identity.backgroundColor,
     icons: ICONS.map((icon) => ({

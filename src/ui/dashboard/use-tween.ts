@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { motionMs } from '../motion';
 
 const decelerate = (t: number) => 1 - (1 - t) * (1 - t);
 
@@ -13,10 +14,16 @@ export function useTween(from: number, to: number, forward: boolean, ms: number)
     const start = current.current;
     const target = forward ? 1 : 0;
     if (start === target) return;
+    const duration = motionMs(ms);
+    if (duration === 0) {
+      current.current = target;
+      setProgress(target);
+      return;
+    }
     let frame = 0;
     const began = performance.now();
     const step = (now: number) => {
-      const t = Math.min(1, (now - began) / (ms * Math.abs(target - start)));
+      const t = Math.min(1, (now - began) / (duration * Math.abs(target - start)));
       current.current = start + (target - start) * t;
       setProgress(current.current);
       if (t < 1) frame = requestAnimationFrame(step);

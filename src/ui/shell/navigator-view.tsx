@@ -1,12 +1,20 @@
 import type { ComponentType } from 'preact';
-import { useRef } from 'preact/hooks';
-import type { ActivityKind, ActivityModel } from '../../core/config';
+import { useEffect, useRef } from 'preact/hooks';
+import type { ActivityKind, ActivityModel, AppModel } from '../../core/config';
+import type { RouteEntry } from '../../core/navigation/navigator';
 import { useObservable } from '../hooks/use-observable';
 import { RouteContext, useAppScope } from './app-scope';
 import { modelForRoute } from './route-page';
 import './navigator-view.css';
 
 export type ScreenComponent = ComponentType<{ model: ActivityModel }>;
+
+/** The document's title while `model` is on top: the screen, then the app, once when they agree. */
+export function screenTitle(app: AppModel, model: ActivityModel): string {
+  return model.title && model.title !== app.appName
+    ? `${model.title} - ${app.appName}`
+    : app.appName;
+}
 
 /**
  * Shows the navigator's stack: every route stays mounted while covered (so its state survives
@@ -27,21 +35,75 @@ export function NavigatorView({
       {stack.map((route, index) => {
         const model = modelForRoute(app, route);
         if (!model) return null;
-        const Screen = screens[model.kind];
-        const top = index === stack.length - 1;
         return (
-          <div
+          <RouteLayer
             key={route.key}
-            class={`route${top ? '' : ' route-covered'}${index > 0 && route.key === newest.current ? ' route-enter' : ''}`}
-            aria-hidden={top ? undefined : 'true'}
-            inert={!top}
-          >
-            <RouteContext.Provider value={route}>
-              <Screen model={model} />
-            </RouteContext.Provider>
-          </div>
+            route={route}
+            model={model}
+            Screen={screens[model.kind]}
+            top={index === stack.length - 1}
+            bottom={index === 0}
+            entering={index > 0 && route.key === newest.current}
+          />
         );
       })}
     </div>
   );
+}
+
+interface LayerProps {
+  route: RouteEntry;
+  model: ActivityModel;
+  Screen: ScreenComponent;
+  top: boolean;
+  /** The first route of the stack, the one the app starts on. */
+  bottom: boolean;
+  entering: boolean;
+}
+
+/**
+ * One route of the stack. Each time it comes on top, the document takes its title and the focus
+ * moves into it: a pushed screen's heading (so a screen reader says where the user is), or, when
+ * a pop uncovers it, the control that had the focus when it was covered (the one that opened
+ * the screen just closed). The app's first screen leaves the focus where the page load put it.
+ */
+function RouteLayer({ route, model, Screen, top, bottom, entering }: LayerProps) {
+  const { app } = useAppScope();
+  const box = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    const layer = box.current;
+    if (!top || !layer) return;
+    document.title = screenTitle(app, model);
+    const first = !shown.current;
+    shown.current = true;
+    if (first && bottom) return;
+    const kept = lastFocused.current;
+    const target = !first && kept?.isConnected && layer.contains(kept) ? kept : landing(layer);
+    target.focus({ preventScroll: true });
+  }, [top]);
+  return (
+    <div
+      ref={box}
+      class={`route${top ? '' : ' route-covered'}${entering ? ' route-enter' : ''}`}
+      aria-hidden={top ? undefined : 'true'}
+      inert={!top}
+      onFocusIn={(event) => (lastFocused.current = event.target as HTMLElement)}
+    >
+      <RouteContext.Provider value={route}>
+        <Screen model={model} />
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Where the focus lands on a screen just pushed: its heading, else its region, else the layer. */
+function landing(layer: HTMLElement): HTMLElement {
+  const target =
+    layer.querySelector<HTMLElement>('h1') ??
+    layer.querySelector<HTMLElement>('section[aria-label]') ??
+    layer;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  return target;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { fastOutSlowIn } from '../easing';
 import { ToggleAnimation } from './toggle-animation';
+import { motionMs } from '../../motion';
 
 type Point = readonly [number, number];
 type Quad = readonly [Point, Point, Point, Point];
@@ -56,7 +57,7 @@ export function playPausePath(t: number): string {
 export function PlayPauseIcon({ showPause, size }: { showPause: boolean; size: number }) {
   const path = useRef<SVGPathElement>(null);
   const initial = useRef<0 | 1>(showPause ? 1 : 0);
-  const morph = useMemo(() => new ToggleAnimation(200, { initial: initial.current }), []);
+  const morph = useMemo(() => new ToggleAnimation(motionMs(200), { initial: initial.current }), []);
   useEffect(() => {
     const subscription = morph.value$.subscribe((v) => {
       path.current?.setAttribute('d', playPausePath(fastOutSlowIn(v)));

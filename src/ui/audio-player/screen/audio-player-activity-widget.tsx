@@ -5,10 +5,12 @@ import { ActivityFrame } from '../../frame/activity-frame';
 import { usePortraitLock } from '../../frame/use-portrait-lock';
 import { useAppScope } from '../../shell/app-scope';
 import { AudioPlayerBody } from './audio-player-body';
+import { NowPlayingAnnouncer } from './now-playing-announcer';
 import { PlayerErrorBar } from './player-error-bar';
 import { PlayerScopeContext, type PlayerScope } from '../player-scope';
 import { playerThemeVariables } from '../player-theme';
 import { ToggleAnimation } from '../controls/toggle-animation';
+import { motionMs } from '../../motion';
 import './audio-player.css';
 
 /**
@@ -21,7 +23,7 @@ export function AudioPlayerActivityWidget({ model }: { model: ActivityModel }) {
   const { app, audio } = useAppScope();
   const theme = player.theme ?? app.globalTheme;
   usePortraitLock();
-  const playlist = useMemo(() => new ToggleAnimation(200), []);
+  const playlist = useMemo(() => new ToggleAnimation(motionMs(200)), []);
   useEffect(() => () => playlist.dispose(), [playlist]);
   const { contentSource, routeId } = player;
   const cubit = useMemo(
@@ -43,6 +45,7 @@ export function AudioPlayerActivityWidget({ model }: { model: ActivityModel }) {
         <div class="audio-player" style={playerThemeVariables(theme)}>
           <AudioPlayerBody />
           <PlayerErrorBar />
+          <NowPlayingAnnouncer />
         </div>
       </PlayerScopeContext.Provider>
     </ActivityFrame>

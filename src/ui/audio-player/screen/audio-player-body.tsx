@@ -1,4 +1,5 @@
 import type { ComponentType } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import { ContentFailureDialog } from '../../frame/content-failure-dialog';
 import { CircularProgress } from '../controls/circular-progress';
@@ -53,8 +54,31 @@ const BODIES: Readonly<Record<BodyKind, ComponentType>> = {
   player: FullPlayer,
 };
 
+/**
+ * What takes the focus when the body changes under it, taking the focused control with it (the
+ * track row tapped, the list around it): the control the new body is used by.
+ */
+const FOCUS_ON_SWAP: Readonly<Record<BodyKind, string | null>> = {
+  loading: null,
+  failure: 'button',
+  list: '.track-row',
+  player: '.play-pause-button',
+};
+
 /** The part under the app bar: a spinner, the failure panel, the track list or the full player. */
 export function AudioPlayerBody() {
-  const Body = BODIES[usePlayerSlice(selectBody)];
-  return <Body />;
+  const kind = usePlayerSlice(selectBody);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const selector = FOCUS_ON_SWAP[kind];
+    const doc = box.current?.ownerDocument;
+    if (!selector || !doc || (doc.activeElement && doc.activeElement !== doc.body)) return;
+    box.current?.querySelector<HTMLElement>(selector)?.focus();
+  }, [kind]);
+  const Body = BODIES[kind];
+  return (
+    <div ref={box} class="player-body">
+      <Body />
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import {
   sleepTimerLabel,
@@ -31,6 +31,7 @@ export function SleepTimerButton() {
   const counting = timer.mode !== 'off';
   const [picking, setPicking] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  const cancelHint = useId();
   return (
     <>
       <button
@@ -38,11 +39,16 @@ export function SleepTimerButton() {
         type="button"
         class="sleep-button"
         disabled={!active}
+        aria-describedby={counting ? cancelHint : undefined}
         onClick={() => (counting ? sleepTimer.cancel() : setPicking(true))}
       >
         <Icon glyph={counting ? PLAYER_GLYPHS.cancel : PLAYER_GLYPHS.moon} size={16} />
         <span class="sleep-button-label">{LABELS[timer.mode](timer)}</span>
       </button>
+      {/* Beside the button, not in it: the button's name stays its visible label. */}
+      <span id={cancelHint} class="visually-hidden" hidden={!counting}>
+        Press to cancel the sleep timer
+      </span>
       {picking ? (
         <SleepTimerSheet
           opener={button.current}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { reducedMotion } from '../../motion';
 
 const ROW_PX = 36;
 
@@ -40,7 +41,10 @@ export function TimeWheel({ count, label, unit, initial = 0, onChange }: Props) 
   const select = (next: number) => {
     const target = Math.min(count - 1, Math.max(0, next));
     heading.current = target;
-    scroller.current?.scrollTo({ top: target * ROW_PX, behavior: 'smooth' });
+    scroller.current?.scrollTo({
+      top: target * ROW_PX,
+      behavior: reducedMotion() ? 'instant' : 'smooth',
+    });
     report(target);
   };
   const scrolled = (top: number) => {
@@ -66,9 +70,13 @@ export function TimeWheel({ count, label, unit, initial = 0, onChange }: Props) 
         select(jump ?? value + (step ?? 0));
       }}
     >
+      {/* The wheel itself takes the keys and says its value; its scroller is only what a finger
+          turns, no tab stop or region of its own. */}
       <div
         ref={scroller}
         class="time-wheel-scroller"
+        tabIndex={-1}
+        aria-hidden="true"
         onScroll={(event) => scrolled(event.currentTarget.scrollTop)}
         onPointerDown={() => (heading.current = null)}
         onWheel={() => (heading.current = null)}
@@ -77,7 +85,6 @@ export function TimeWheel({ count, label, unit, initial = 0, onChange }: Props) 
           <div
             key={i}
             class={`time-wheel-row${i === value ? ' time-wheel-row-selected' : ''}`}
-            aria-hidden="true"
             onClick={() => select(i)}
           >
             {i}
