@@ -56,11 +56,19 @@ export function usePopup<T extends HTMLElement>(options: PopupOptions): Popup<T>
       const given = latest.current.opener;
       return (typeof given === 'function' ? given(popup) : given) ?? focusedBefore;
     };
+    // The focus goes back as the popup closes, not once it has gone: a choice that opens a
+    // screen covers this one first, and the opener then remembers the focus for it.
+    const giveFocusBack = () => {
+      const focused = doc.activeElement;
+      if (!focused || focused === doc.body || popup.contains(focused)) opener()?.focus();
+    };
     let closed = false;
     const finish = () => {
       if (closed) return;
       closed = true;
       release();
+      leaveModal();
+      giveFocusBack();
       latest.current.onClose();
     };
     let release = navigator.addLocalHistoryEntry(() => {
@@ -98,8 +106,7 @@ export function usePopup<T extends HTMLElement>(options: PopupOptions): Popup<T>
       leaveModal();
       if (current.current === session) current.current = null;
       // Still attached here: whether the focus is inside can be told before it is lost.
-      const focused = doc.activeElement;
-      if (!focused || focused === doc.body || popup.contains(focused)) opener()?.focus();
+      giveFocusBack();
     };
   }, [navigator, open]);
 
