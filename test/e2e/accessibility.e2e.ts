@@ -1,0 +1,460 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from './harness';
+import type { AppPage } from '../support/browser/page-objects/app-page';
+import { axeViolations, type AxeViolation } from '../support/browser/axe';
+import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
+import { DrawerPage } from '../support/browser/page-objects/drawer';
+import { KeyboardUser } from '../support/browser/page-objects/keyboard-user';
+import { PlayerPage } from '../support/browser/page-objects/player-page';
+import { WebViewPage } from '../support/browser/page-objects/web-view-page';
+
+type Found = Record<string, AxeViolation[]>;
+
+/** Opens the app on the dashboard with the audio probe in place, and waits for it to rest. */
+async function openApp(app: AppPage, page: Page): Promise<PlayerPage> {
+  const player = await PlayerPage.on(page);
+  await app.open();
+  await app.screen('Dashboard page').waitFor();
+  await player.settled();
+  return player;
+}
+
+/** Opens the Recitations player from its dashboard card and plays its first track. */
+async function playFirst(page: Page, player: PlayerPage): Promise<void> {
+  await new DashboardPage(page).openCard('Recitations');
+  await player.trackRows().first().click();
+  await expect.poll(() => player.elapsed()).not.toBe('00:00');
+  await player.settled();
+}
+
+/** Every screen and state of the app, each checked by axe where a user would meet it. */
+async function checkScreens(app: AppPage, page: Page): Promise<Found> {
+  const found: Found = {};
+  const check = async (state: string) => void (found[state] = await axeViolations(page));
+  const player = await openApp(app, page);
+  await check('dashboard');
+  await new DashboardPage(page).scrollTo(400);
+  await check('dashboard, header collapsed');
+  await new DashboardPage(page).scrollTo(0);
+  const drawer = new DrawerPage(page);
+  await drawer.open();
+  await player.settled();
+  await check('drawer');
+  await drawer.choose('Recitations');
+  await player.trackRows().first().waitFor();
+  await player.settled();
+  await check('track list');
+  await player.trackRows().first().click();
+  await expect.poll(() => player.elapsed()).not.toBe('00:00');
+  await player.settled();
+  await check('full player');
+  await player.button('Show playlist').click();
+  await expect.poll(() => player.playlistOpen()).toBe(true);
+  await check('overlay playlist');
+  await player.button('Show playlist').click();
+  await expect.poll(() => player.playlistRows().count()).toBe(0);
+  await player.speedButton().click();
+  await player.settled();
+  await check('speed menu');
+  await page.keyboard.press('Escape');
+  await player.pickSleepTimer(0, 1, 0);
+  await check('sleep-timer sheet');
+  await player.confirmSleepTimer();
+  await player.button('0 min : 59 sec').waitFor();
+  await check('sleep timer counting');
+  return found;
+}
+
+describe('axe finds nothing wrong', () => {
+  test('on the dashboard, the drawer and the audio player in each of its states', async ({
+    app,
+    page,
+  }) => {
+    const found = await checkScreens(app, page);
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+    expect(Object.keys(found)).toHaveLength(9);
+  });
+
+  test('on the web pages and the About screen, the pages themselves included', async ({
+    app,
+    page,
+  }) => {
+    const found: Found = {};
+    await openApp(app, page);
+    const web = new WebViewPage(page);
+    await web.openFromDrawer('Library');
+    await web.frame().getByRole('link', { name: 'Open recitations' }).waitFor();
+    await web.settle();
+    found['Library'] = await axeViolations(page);
+    found['Library, its page'] = await axeViolations(await web.content());
+    await web.tapLink('Listening guide');
+    await expect.poll(() => web.screens()).toBe(2);
+    await web.frame().getByRole('link', { name: 'Back to the library' }).waitFor();
+    found['Listening guide, its page'] = await axeViolations(await web.content());
+    await app.back();
+    await web.tapLink('About this app');
+    await app.screen('About page').waitFor();
+    await web.settle();
+    found['About'] = await axeViolations(page);
+    await app.back();
+    await app.back();
+    await web.openFromDrawer('Our Website');
+    await expect.poll(() => web.shownPath()).toContain('webview_error');
+    await web.settle();
+    found['Our Website, offline'] = await axeViolations(page);
+    found['Our Website, its error page'] = await axeViolations(await web.content());
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+  });
+
+  describe('in Arabic, right to left', () => {
+    test.override('locale', 'ar-EG');
+    test('on the dashboard, the drawer and the audio player in each of its states', async ({
+      app,
+      page,
+    }) => {
+      const found = await checkScreens(app, page);
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+    });
+  });
+});
+
+describe('the focus follows the screens', () => {
+  test('a tile opens a screen on its heading and names it; back returns to the drawer button', async ({
+    app,
+    page,
+  }) => {
+    await openApp(app, page);
+    const user = new KeyboardUser(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+    await user.press('Enter');
+    await expect.poll(() => user.focused()).toBe('Noor Recitations');
+    await user.press('Tab', 2);
+    await expect.poll(() => user.focused()).toBe('Recitations');
+    await user.press('Enter');
+    await app.screen('Audio player page').waitFor();
+    await expect.poll(() => user.focused()).toBe('Recitations');
+    expect(await page.evaluate(() => document.activeElement?.localName)).toBe('h1');
+    expect(await page.title()).toBe('Recitations - Noor Recitations');
+    await app.back();
+    await expect.poll(() => user.focused()).toBe('Open navigation menu');
+    expect(await page.title()).toBe('Noor Recitations');
+  });
+
+  test('back returns the focus to the card that opened the screen', async ({ app, page }) => {
+    await openApp(app, page);
+    const user = new KeyboardUser(page);
+    await page.getByRole('button', { name: 'Morning Adhkar', exact: true }).focus();
+    await user.press('Enter');
+    await expect.poll(() => user.focused()).toBe('Morning Adhkar');
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await user.press('Enter');
+    await app.screen('Dashboard page').waitFor();
+    await expect.poll(() => user.focused()).toBe('Morning Adhkar');
+    expect(await page.evaluate(() => document.activeElement?.localName)).toBe('button');
+  });
+
+  test('a track row played by keyboard leaves the focus on Pause and says what plays', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    const user = new KeyboardUser(page);
+    await new DashboardPage(page).openCard('Morning Adhkar');
+    await player.trackRows().first().focus();
+    await user.press('Enter');
+    await expect.poll(() => user.focused()).toBe('Pause');
+    const first = await player.title();
+    await expect.poll(() => user.announcement()).toBe(`Now playing: ${first} - فريق نور`);
+    await player.button('Next track').click();
+    await expect.poll(() => player.title()).not.toBe(first);
+    await expect
+      .poll(() => user.announcement())
+      .toBe(`Now playing: ${await player.title()} - فريق نور`);
+  });
+});
+
+describe('modal popups', () => {
+  test('the drawer keeps Tab inside, shuts the dashboard off, and Escape gives the focus back', async ({
+    app,
+    page,
+  }) => {
+    await openApp(app, page);
+    const user = new KeyboardUser(page);
+    const drawer = new DrawerPage(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+    await user.press('Enter');
+    await expect.poll(() => user.focused()).toBe('Noor Recitations');
+    const walk: boolean[] = [];
+    for (let i = 0; i < 7; i++) {
+      await user.press('Tab');
+      walk.push(await user.focusIn(drawer.panel()));
+    }
+    expect(walk).toEqual(Array(7).fill(true));
+    const card = page.locator('.dash-tappable[aria-label="Recitations"]');
+    expect(await card.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    await user.press('Escape');
+    await expect.poll(() => drawer.isOpen()).toBe(false);
+    await expect.poll(() => user.focused()).toBe('Open navigation menu');
+    expect(await app.stack()).toEqual(['Dashboard page']);
+  });
+
+  test('the sleep-timer sheet keeps Tab inside; Escape closes it onto its button', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    const user = new KeyboardUser(page);
+    await playFirst(page, player);
+    await player.button('Sleep timer').focus();
+    await user.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect.poll(() => user.focused()).toBe('Hours');
+    const walk: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await user.press('Tab');
+      walk.push(await user.focused());
+    }
+    expect(walk).toEqual(['Minutes', 'Seconds', 'Cancel', 'Ok', 'Hours', 'Minutes']);
+    expect(await user.focusIn(sheet)).toBe(true);
+    await user.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await user.focused()).toBe('Sleep timer');
+  });
+
+  test('the overlay playlist opens on the playing row; Escape and back close it, not the screen', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    const user = new KeyboardUser(page);
+    await playFirst(page, player);
+    const playing = await player
+      .trackRows()
+      .count()
+      .then(() => player.title());
+    await player.button('Show playlist').focus();
+    await user.press('Enter');
+    await expect.poll(() => user.focused()).toBe(`${playing} - القارئ يوسف نور`);
+    await user.press('Escape');
+    await expect.poll(() => user.focused()).toBe('Show playlist');
+    await expect
+      .poll(() => player.button('Show playlist').getAttribute('aria-expanded'))
+      .toBe('false');
+    await user.press('Enter');
+    await expect.poll(() => user.focused()).toBe(`${playing} - القارئ يوسف نور`);
+    await app.back();
+    await expect
+      .poll(() => player.button('Show playlist').getAttribute('aria-expanded'))
+      .toBe('false');
+    expect(await app.stack()).toEqual(['Dashboard page', 'Audio player page']);
+  });
+
+  test('the speed menu opens on the checked speed; arrows and Enter choose; its button reads it', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    const user = new KeyboardUser(page);
+    await playFirst(page, player);
+    await page.getByRole('button', { name: 'Change playback speed, 1.0x', exact: true }).focus();
+    await user.press('Enter');
+    await expect.poll(() => user.focused()).toBe('1.0x');
+    expect(await player.speedEntry('1.0x').getAttribute('aria-checked')).toBe('true');
+    await user.press('ArrowDown');
+    await expect.poll(() => user.focused()).toBe('1.25x');
+    await user.press('Enter');
+    await expect.poll(() => user.focused()).toBe('Change playback speed, 1.25x');
+    await expect.poll(async () => (await player.audio()).rate).toBe(1.25);
+  });
+});
+
+describe('the seek bar by keyboard', () => {
+  test('arrows move 5 s, Home goes to the start, and its value reads "elapsed of length"', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    const user = new KeyboardUser(page);
+    await playFirst(page, player);
+    await player.seekBar().focus();
+    const before = (await player.audio()).time!;
+    await user.press('ArrowRight');
+    await expect.poll(async () => (await player.seeksOfPlaying()).last).not.toBeNull();
+    const seek = (await player.seeksOfPlaying()).last!;
+    expect(seek - before).toBeGreaterThan(4.5);
+    expect(seek - before).toBeLessThan(6);
+    expect(await player.seekBar().getAttribute('aria-valuetext')).toMatch(/^00:0\d of 00:\d\d$/);
+    await user.press('Home');
+    await expect.poll(async () => (await player.seeksOfPlaying()).last).toBeLessThan(0.5);
+  });
+});
+
+/** The languages a screen reader meets, control by control, on the way to a playing track. */
+async function languagesMet(app: AppPage, page: Page): Promise<Record<string, string>> {
+  const player = await openApp(app, page);
+  const user = new KeyboardUser(page);
+  const drawer = new DrawerPage(page);
+  const met: Record<string, string> = {
+    page: await page.evaluate(() => document.documentElement.lang),
+    'drawer button': await user.language(
+      page.getByRole('button', { name: 'Open navigation menu' }),
+    ),
+  };
+  await drawer.open();
+  met['drawer tile'] = await user.language(
+    drawer.panel().getByRole('button', { name: 'Morning Adhkar' }),
+  );
+  await drawer.choose('Recitations');
+  met['screen heading'] = await user.language(player.screen().getByRole('heading'));
+  met['back button'] = await user.language(player.button('Back'));
+  met['track row'] = await user.language(player.trackRows().first());
+  await player.trackRows().first().click();
+  await expect.poll(() => player.title()).not.toBe('');
+  met['track title'] = await user.language(player.screen().locator('.title-artist-title'));
+  met['artist'] = await user.language(player.screen().locator('.title-artist-artist'));
+  met['seek bar'] = await user.language(player.seekBar());
+  return met;
+}
+
+const LANGUAGES_MET = {
+  page: 'en',
+  'drawer button': 'en',
+  'drawer tile': 'en',
+  'screen heading': 'en',
+  'back button': 'en',
+  'track row': 'ar',
+  'track title': 'ar',
+  artist: 'ar',
+  'seek bar': 'en',
+};
+
+describe('languages', () => {
+  test('in en-US the controls are read in English and the configured Arabic titles in Arabic', async ({
+    app,
+    page,
+  }) => {
+    expect(await languagesMet(app, page)).toEqual(LANGUAGES_MET);
+  });
+
+  describe('in ar-EG', () => {
+    test.override('locale', 'ar-EG');
+    test('the same: each text in its own language, whatever the device speaks', async ({
+      app,
+      page,
+    }) => {
+      expect(await languagesMet(app, page)).toEqual(LANGUAGES_MET);
+    });
+  });
+});
+
+describe('reduced motion', () => {
+  test('nothing animates: no animation or transition runs, and the playlist opens at once', async ({
+    app,
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { motionSeen: seen });
+      for (const type of ['animationstart', 'transitionrun'])
+        document.addEventListener(
+          type,
+          (e) => seen.push(`${type} ${(e.target as Element).className}`),
+          true,
+        );
+    });
+    const player = await openApp(app, page);
+    const drawer = new DrawerPage(page);
+    await drawer.open();
+    await drawer.choose('Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(() => player.coverShown()).toBe(true);
+    await player
+      .screen()
+      .locator('.playlist-overlay')
+      .evaluate((overlay: HTMLElement) => {
+        const clips: string[] = [];
+        Object.assign(window, { clipsSeen: clips });
+        new MutationObserver(() => clips.push(overlay.style.clipPath)).observe(overlay, {
+          attributeFilter: ['style'],
+        });
+      });
+    await player.button('Show playlist').click();
+    await expect.poll(() => player.playlistOpen()).toBe(true);
+    await player.button('Show playlist').click();
+    await expect.poll(() => player.playlistRows().isVisible()).toBe(false);
+    await player.speedButton().click();
+    await page.keyboard.press('Escape');
+    await player.button('Sleep timer').click();
+    const wheel = page.getByRole('spinbutton', { name: 'Minutes' });
+    await wheel.press('ArrowUp');
+    await expect.poll(() => wheel.getAttribute('aria-valuenow')).toBe('1');
+    const scrolled = await wheel.locator('.time-wheel-scroller').evaluate((el) => el.scrollTop);
+    expect(scrolled).toBe(36);
+    const seen = await page.evaluate(() => ({
+      motion: (window as unknown as { motionSeen: string[] }).motionSeen,
+      clips: [...new Set((window as unknown as { clipsSeen: string[] }).clipsSeen)],
+      running: document.getAnimations().length,
+    }));
+    expect(seen).toEqual({
+      motion: [],
+      // Shut, then wide open, then shut again: no step in between.
+      clips: ['inset(50% 0px)', 'inset(0% 0px)'],
+      running: 0,
+    });
+  });
+});
+
+describe('touch targets', () => {
+  test('every control of the dashboard, the drawer, the player, its menu and its sheet is at least 48 × 48', async ({
+    app,
+    page,
+  }) => {
+    const small: string[] = [];
+    const measure = async (where: string) => {
+      const found = await page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll<HTMLElement>('button, a[href], input, [role="spinbutton"]'),
+        )
+          .filter(
+            (el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0,
+          )
+          .map((el) => ({ el, box: el.getBoundingClientRect() }))
+          .filter(({ box }) => box.width < 48 || box.height < 48)
+          .map(
+            ({ el, box }) =>
+              `${el.getAttribute('aria-label') ?? el.textContent?.trim()}: ${Math.round(box.width)} × ${Math.round(box.height)}`,
+          ),
+      );
+      small.push(...found.map((f) => `${where}: ${f}`));
+    };
+    const player = await openApp(app, page);
+    await measure('dashboard');
+    const drawer = new DrawerPage(page);
+    await drawer.open();
+    await measure('drawer');
+    await drawer.choose('Recitations');
+    await player.trackRows().first().click();
+    await expect.poll(() => player.elapsed()).not.toBe('00:00');
+    await player.settled();
+    await measure('full player');
+    await player.speedButton().click();
+    await player.settled();
+    await measure('speed menu');
+    await page.keyboard.press('Escape');
+    await player.button('Sleep timer').click();
+    await player.settled();
+    await measure('sleep-timer sheet');
+    expect(small).toEqual([]);
+  });
+});
+
+describe('the installed app', () => {
+  test('turns with the phone: its manifest locks no orientation', async ({ page, baseURL }) => {
+    const manifest = (await (await page.request.get(`${baseURL}/manifest.webmanifest`)).json()) as {
+      orientation?: string;
+      name: string;
+    };
+    expect([manifest.name, manifest.orientation]).toEqual(['Noor Recitations', 'any']);
+  });
+});
