@@ -214,7 +214,7 @@ describe('modal popups', () => {
       await user.press('Tab');
       walk.push(await user.focused());
     }
-    expect(walk).toEqual(['Minutes', 'Seconds', 'Cancel', 'Ok', 'Hours', 'Minutes']);
+    expect(walk).toEqual(['Minutes', 'Seconds', 'Cancel', 'End of track', 'Ok', 'Hours']);
     expect(await user.focusIn(sheet)).toBe(true);
     await user.press('Escape');
     await expect.poll(() => sheet.count()).toBe(0);
