@@ -6,6 +6,7 @@ import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
 import { DrawerPage } from '../support/browser/page-objects/drawer';
 import { KeyboardUser } from '../support/browser/page-objects/keyboard-user';
 import { PlayerPage } from '../support/browser/page-objects/player-page';
+import { RatePromptPage } from '../support/browser/page-objects/rate-prompt';
 import { WebViewPage } from '../support/browser/page-objects/web-view-page';
 
 type Found = Record<string, AxeViolation[]>;
@@ -196,6 +197,31 @@ describe('modal popups', () => {
     await expect.poll(() => drawer.isOpen()).toBe(false);
     await expect.poll(() => user.focused()).toBe('Open navigation menu');
     expect(await app.stack()).toEqual(['Dashboard page']);
+  });
+
+  test('the rate prompt passes axe, keeps Tab inside and shuts the screen under it off', async ({
+    app,
+    page,
+  }) => {
+    await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
+    await app.open();
+    const prompt = new RatePromptPage(page);
+    await prompt.shown();
+    const user = new KeyboardUser(page);
+    const walk: boolean[] = [];
+    for (let i = 0; i < 4; i++) {
+      await user.press('Tab');
+      walk.push(await user.focusIn(prompt.dialog()));
+    }
+    const card = page.locator('.dash-tappable[aria-label="Recitations"]');
+    expect({
+      axe: await axeViolations(page),
+      walk,
+      inert: await card.evaluate((el) => el.closest('[inert]') !== null),
+    }).toEqual({ axe: [], walk: [true, true, true, true], inert: true });
+    await user.press('Escape');
+    await prompt.dialog().waitFor({ state: 'detached' });
+    expect(await card.evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
   });
 
   test('the sleep-timer sheet keeps Tab inside; Escape closes it onto its button', async ({
