@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from './harness';
+import { AdsPage } from '../support/browser/page-objects/ads-page';
 import type { AppPage } from '../support/browser/page-objects/app-page';
 import { axeViolations, type AxeViolation } from '../support/browser/axe';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
@@ -54,7 +55,7 @@ async function checkScreens(app: AppPage, page: Page): Promise<Found> {
   await check('overlay playlist');
   await player.button('Show playlist').click();
   await expect.poll(() => player.playlistRows().count()).toBe(0);
-  await player.speedButton().click();
+  await player.openSpeedMenu();
   await player.settled();
   await check('speed menu');
   await page.keyboard.press('Escape');
@@ -105,6 +106,16 @@ describe('axe finds nothing wrong', () => {
     found['Our Website, offline'] = await axeViolations(page);
     found['Our Website, its error page'] = await axeViolations(await web.content());
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+  });
+
+  describe("in the ads' consent dialog, on first start", () => {
+    test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
+    test('its dialog over the dashboard', async ({ app, page }) => {
+      const ads = new AdsPage(page);
+      await app.open();
+      await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+      expect(await axeViolations(page)).toEqual([]);
+    });
   });
 
   describe('in Arabic, right to left', () => {
@@ -409,9 +420,10 @@ describe('reduced motion', () => {
     await expect.poll(() => player.playlistOpen()).toBe(true);
     await player.button('Show playlist').click();
     await expect.poll(() => player.playlistRows().isVisible()).toBe(false);
-    await player.speedButton().click();
+    await player.openSpeedMenu();
     await page.keyboard.press('Escape');
     await player.button('Sleep timer').click();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
     const wheel = page.getByRole('spinbutton', { name: 'Minutes' });
     await wheel.press('ArrowUp');
     await expect.poll(() => wheel.getAttribute('aria-valuenow')).toBe('1');
@@ -464,7 +476,7 @@ describe('touch targets', () => {
     await expect.poll(() => player.elapsed()).not.toBe('00:00');
     await player.settled();
     await measure('full player');
-    await player.speedButton().click();
+    await player.openSpeedMenu();
     await player.settled();
     await measure('speed menu');
     await page.keyboard.press('Escape');

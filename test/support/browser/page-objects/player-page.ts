@@ -103,6 +103,14 @@ export class PlayerPage {
     return (await this.speedButton().textContent()) ?? '';
   }
 
+  /** Opens the speed menu and waits until it has taken the focus, so keys go to it. */
+  async openSpeedMenu(): Promise<void> {
+    await this.speedButton().click();
+    await this.page.waitForFunction(
+      () => document.activeElement?.getAttribute('role') === 'menuitemradio',
+    );
+  }
+
   /** An entry of the open speed menu, by its label ("2x"). */
   speedEntry(label: string): Locator {
     return this.page.getByRole('menuitemradio', { name: label, exact: true });
