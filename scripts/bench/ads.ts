@@ -8,7 +8,7 @@ import { ensureChromium } from '../chromium.mjs';
 import { CPU_SLOWDOWN, median, ROOT } from './bench-browser';
 import type { BenchResult } from './measure';
 
-const RUNS = 8;
+const RUNS = 12;
 const PLAYER_CARD = 'Recitations';
 const PLAYER = 'Audio player page';
 /** A banner that never answers stays loading; this long after the screen is up is enough to see. */
@@ -85,11 +85,13 @@ async function bannerShifts(browser: Browser, baseURL: string): Promise<BenchRes
 }
 
 /** From the tap on the player's card to the first frame that shows the player screen. */
-async function cardTapToFrame(page: Page, baseURL: string): Promise<number> {
+async function cardTapToFrame(page: Page, baseURL: string, adsOn: boolean): Promise<number> {
   await new AppPage(page, baseURL).open();
   const card = page.getByRole('button', { name: PLAYER_CARD, exact: true });
   await card.waitFor();
   await page.waitForLoadState('networkidle');
+  // The home banner's own load is over before the tap, so only the navigation is measured.
+  if (adsOn) await bannerSettled(page, 'Dashboard page', 'loaded');
   const latency = page.evaluate(
     (label) =>
       new Promise<number>((resolve) => {
@@ -115,7 +117,7 @@ async function navigationCost(browser: Browser, baseURL: string): Promise<BenchR
     for (const mode of ['on', 'off'] as const) {
       const page = await phonePage(browser, mode === 'off' ? { adsOff: true } : {});
       try {
-        const ms = await cardTapToFrame(page, baseURL);
+        const ms = await cardTapToFrame(page, baseURL, mode === 'on');
         if (run > 0) times[mode].push(ms);
       } finally {
         await page.context().close();

@@ -87,7 +87,11 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
       if (!live) return;
       view.replaceChildren(...creative(this.doc, adUnitId, personalised));
       callbacks.onLoaded();
-      this.whenShown(view, () => live && callbacks.onImpression(SERVED_BY));
+      this.whenShown(
+        view,
+        () => live,
+        () => callbacks.onImpression(SERVED_BY),
+      );
     };
     return {
       view,
@@ -114,9 +118,13 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
     })();
   }
 
-  /** Runs `fn` once the banner is on the page: an impression is an ad that was seen. */
-  private whenShown(view: HTMLElement, fn: () => void): void {
-    const check = () => (view.isConnected ? fn() : requestAnimationFrame(check));
+  /** Runs `fn` once the banner is on the page (an impression is an ad that was seen), unless it is gone first. */
+  private whenShown(view: HTMLElement, live: () => boolean, fn: () => void): void {
+    const check = () => {
+      if (!live()) return;
+      if (view.isConnected) fn();
+      else requestAnimationFrame(check);
+    };
     check();
   }
 
