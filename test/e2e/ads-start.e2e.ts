@@ -111,6 +111,8 @@ describe('the ad reporter against the reporting service', () => {
     ['a huge answer', { kind: 'huge' }, /larger than 65536 bytes/, true],
     ['a server error', { kind: 'status', status: 500 }, /status 500/, true],
     ['no answer at all', { kind: 'nothing' }, /Failed to fetch/, true],
+    // Still on its way when the app comes back: the launch is not yet answered.
+    ['a slow answer', { kind: 'slow', ms: 3000, body: {} }, /^Ping url -> /, true],
     [
       'a wrong member under a wrong content type',
       { kind: 'json', body: { isEnabled: 'no' }, contentType: 'text/html' },
