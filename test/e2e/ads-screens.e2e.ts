@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AdsPage } from '../support/browser/page-objects/ads-page';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
 import { describe, expect, test } from './harness';
-import { startReportingService, type ReportingService } from './reporting-service';
+import { reportingServiceForFile, SAMPLE_REPORTING } from './reporting-service';
 
-const REPORTING_HOST = 'ads-report.example';
+const REPORTING_HOST = SAMPLE_REPORTING.host;
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const DASHBOARD = 'Dashboard page';
 const PLAYER = 'Audio player page';
 
-let service: ReportingService;
-beforeAll(async () => {
-  service = await startReportingService('5f3a9c1e');
-});
-afterAll(() => service.stop());
-beforeEach(() => service.reset());
+const service = reportingServiceForFile();
 
 describe('the bottom banner', () => {
   test('shows the test banner on the dashboard and the players, none on web pages', async ({

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AdsPage } from '../support/browser/page-objects/ads-page';
 import { describe, expect, test } from './harness';
-import { startReportingService, type ReportingService } from './reporting-service';
+import { reportingServiceForFile, SAMPLE_REPORTING } from './reporting-service';
 
-const REPORTING_HOST = 'ads-report.example';
+const REPORTING_HOST = SAMPLE_REPORTING.host;
 const APP_KEY = '8f14e45f-ceea-467a-9af0-2d7c5b1e9a30';
 
-let service: ReportingService;
-beforeAll(async () => {
-  service = await startReportingService('5f3a9c1e');
-});
-afterAll(() => service.stop());
-beforeEach(() => service.reset());
+const service = reportingServiceForFile();
 
 describe('the start of ads on first start', () => {
   test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });

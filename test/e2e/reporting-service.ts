@@ -2,6 +2,10 @@ import { createHmac } from 'node:crypto';
 import { once } from 'node:events';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+
+/** The sample configuration's reporting endpoint host and signing key. */
+export const SAMPLE_REPORTING = { host: 'ads-report.example', signingKey: '5f3a9c1e' } as const;
 
 /** How the service answers a ping. */
 export type PingAnswer =
@@ -134,4 +138,20 @@ export async function startReportingService(signingKey: string): Promise<Reporti
       await once(server, 'close');
     },
   };
+}
+
+/**
+ * One service for the tests of a file, on the sample's signing key: started before them, reset
+ * before each, stopped after. The handle is filled once the service runs.
+ */
+export function reportingServiceForFile(): ReportingService {
+  const handle = {} as ReportingService;
+  let started: ReportingService | undefined;
+  beforeAll(async () => {
+    started = await startReportingService(SAMPLE_REPORTING.signingKey);
+    Object.assign(handle, started);
+  });
+  afterAll(() => started?.stop());
+  beforeEach(() => started?.reset());
+  return handle;
 }
