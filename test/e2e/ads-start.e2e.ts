@@ -38,7 +38,24 @@ describe('the start of ads on first start', () => {
     await expect.poll(() => ads.lines(':::Admob adapters:::').length, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => app.screen('Dashboard page').isVisible()).toBe(true);
     expect(await ads.consentDialog().count()).toBe(0);
+    await expect.poll(() => ads.banner().textContent()).toMatch(/\/\d+non-personalised$/);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('after Accept, the next start asks nothing and its ads are personalised', async ({
+    page,
+    app,
+  }) => {
+    const ads = new AdsPage(page);
+    await app.open();
+    await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+    await ads.consentDialog().getByRole('button', { name: 'Accept' }).click();
+    await expect.poll(() => ads.consentDialog().count()).toBe(0);
+    await page.reload();
+    await expect
+      .poll(() => ads.banner().textContent(), { timeout: 10_000 })
+      .toMatch(/\/\d+personalised$/);
+    expect(await ads.consentDialog().count()).toBe(0);
   });
 
   test('back closes the consent dialog and leaves the screen under it', async ({ page, app }) => {
