@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { webAddressSchema } from './address';
+import { launchAddressSchema, webAddressSchema } from './address';
 import {
   activityThemeSchema,
   colorSchema,
@@ -35,7 +35,7 @@ const aboutRouteIdSchema = z.string().refine((id) => id === ABOUT_ROUTE_ID, {
 /** What a configured app-bar action does when chosen. */
 const appBarCommandSchema = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('openActivity'), routeId: z.string() }),
-  z.strictObject({ type: z.literal('openUrl'), url: z.url({ protocol: /^(https?|mailto|tel)$/ }) }),
+  z.strictObject({ type: z.literal('openUrl'), url: launchAddressSchema }),
   z.strictObject({ type: z.literal('share'), subject: z.string(), text: z.string() }),
 ]);
 

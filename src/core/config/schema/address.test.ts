@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dsnSchema, webAddressFault } from './address';
+import { dsnSchema, launchAddressSchema, webAddressFault } from './address';
 
 describe('webAddressFault', () => {
   it.each([
@@ -44,5 +44,18 @@ describe('dsnSchema', () => {
     ['over plain http', 'http://0123456789abcdef0123456789abcdef@errors.example/1', false],
   ])('%s: %s → %s', (_case, dsn, ok) => {
     expect(dsnSchema.safeParse(dsn).success).toBe(ok);
+  });
+});
+
+describe('launchAddressSchema', () => {
+  it.each([
+    ['mail', 'mailto:hello@noorstudio.example', true],
+    ['a phone number', 'tel:+10000000000', true],
+    ['a web page', 'https://noorstudio.example/', true],
+    ['a web page over plain http', 'http://noorstudio.example/', false],
+    ['mail with a space', 'mailto:a b@x.example', false],
+    ['a script', 'javascript:alert(1)', false],
+  ])('%s: %s → %s', (_case, address, ok) => {
+    expect(launchAddressSchema.safeParse(address).success).toBe(ok);
   });
 });

@@ -41,6 +41,20 @@ const refuse = (fault: (text: string) => string | undefined) =>
 /** A web address the app opens or fetches: see {@link webAddressFault}. */
 export const webAddressSchema = refuse((text) => webAddressFault(text));
 
+const OUTSIDE = /^(mailto|tel):/i;
+const outsideApp = z.url({ protocol: /^(mailto|tel)$/ });
+
+/**
+ * An address handed to another app (mail, phone) or a web address as above: what a configured
+ * link may open.
+ */
+export const launchAddressSchema = refuse((text) => {
+  if (!OUTSIDE.test(text)) return webAddressFault(text);
+  if (UNCLEAN.test(text) || !outsideApp.safeParse(text).success)
+    return `malformed address ${quoted(text)}`;
+  return undefined;
+});
+
 // The error reporter's client parses the key from the user part and the project from the last
 // path segment, and sends nothing when either is missing.
 const DSN_SHAPE = /^https?:\/\/[0-9a-f]{32}(:[0-9a-f]+)?@[^/?#@]+\/([^?#]*\/)?\d+$/i;
