@@ -1,4 +1,5 @@
 import { readFileSync, statSync } from 'node:fs';
+import fc from 'fast-check';
 import { concat } from '../../scripts/assets/bytes';
 import {
   frame,
@@ -12,6 +13,7 @@ import {
   withAudio,
   zlib,
 } from '../support/fakes/id3-tag';
+import { mutation, readBound, taggedFiles } from '../support/fakes/id3-mutations';
 import { describe, expect, test as base } from './harness';
 import { CoverArtPage } from '../support/browser/page-objects/cover-art-page';
 import { generatedFile, recitationTrack } from '../support/browser/page-objects/sample-tracks';
@@ -142,6 +144,33 @@ describe('cover art of the tag forms taggers write, read in the worker', () => {
       name: 'DamagedTagError',
     });
   });
+});
+
+describe('cover art of broken files, read in the worker', () => {
+  // A small run for every CI pass; FUZZ_RUNS raises it. fast-check prints the seed of a failing
+  // case, and FUZZ_SEED replays it.
+  const runs = Number(process.env.FUZZ_RUNS ?? 100);
+  const seed = process.env.FUZZ_SEED === undefined ? {} : { seed: Number(process.env.FUZZ_SEED) };
+
+  test(
+    'answers picture, none or a damaged tag, never more bytes than a tag the file holds',
+    { timeout: Math.max(60_000, runs * 500) },
+    async ({ coverArt, pageErrors }) => {
+      const files = await taggedFiles();
+      await fc.assert(
+        fc.asyncProperty(fc.constantFrom(...files), mutation, async (file, mutate) => {
+          const broken = mutate(file);
+          const { lookup, bytesServed } = await coverArt.readCoverOf(broken);
+          expect(['picture', 'none', 'DamagedTagError']).toContain(
+            lookup.kind === 'error' ? lookup.name : lookup.kind,
+          );
+          expect(bytesServed).toBeLessThanOrEqual(readBound(broken));
+        }),
+        { numRuns: runs, ...seed },
+      );
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });
 
 describe('temporary file store', () => {
