@@ -118,6 +118,19 @@ describe('axe finds nothing wrong', () => {
     });
   });
 
+  describe('in an interstitial ad, on the way to a player', () => {
+    test.override('ads', { consent: 'accepted', plan: {} });
+    test('the ad over the dashboard', async ({ app, page }) => {
+      await AdsPage.watchNetwork(page);
+      const ads = new AdsPage(page);
+      await app.open();
+      await ads.interstitialLoaded();
+      await new DashboardPage(page).openCard('Recitations');
+      await expect.poll(() => ads.interstitial().isVisible()).toBe(true);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  });
+
   describe('in Arabic, right to left', () => {
     test.override('locale', 'ar-EG');
     test('on the dashboard, the drawer and the audio player in each of its states', async ({
