@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from './harness';
 import { AdsPage } from '../support/browser/page-objects/ads-page';
 import type { AppPage } from '../support/browser/page-objects/app-page';
@@ -453,6 +453,51 @@ describe('reduced motion', () => {
       clips: ['inset(50% 0px)', 'inset(0% 0px)'],
       running: 0,
     });
+  });
+});
+
+describe('focus rings', () => {
+  test('stand out at 3 : 1 at least from what they cover, on every kind of control', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    const user = new KeyboardUser(page);
+    const ratios: Record<string, number> = {};
+    const measure = async (name: string, target: Locator) => {
+      await user.tabTo(target);
+      ratios[name] = Math.round((await user.focusContrast(target)) * 10) / 10;
+    };
+    await measure('drawer button', page.getByRole('button', { name: 'Open navigation menu' }));
+    await measure('dashboard card', page.locator('.dash-tappable[aria-label="Recitations"]'));
+    await page.getByRole('button', { name: 'Open navigation menu' }).press('Enter');
+    await measure('drawer tile', new DrawerPage(page).panel().getByRole('button').nth(1));
+    await page.keyboard.press('Escape');
+    await new DashboardPage(page).openCard('Recitations');
+    await measure('track row', player.trackRows().nth(1));
+    await player.trackRows().first().press('Enter');
+    await player.button('Pause').press('Enter');
+    await player.button('Play').waitFor();
+    await player.settled();
+    await measure('back button', player.button('Back'));
+    await measure('seek bar', player.seekBar());
+    for (const name of ['Loop', 'Play', 'Next track', 'Show playlist', 'Sleep timer'])
+      await measure(name, player.button(name));
+    await measure('speed button', player.speedButton());
+    await player.openSpeedMenu();
+    await page.keyboard.press('ArrowDown');
+    await measure('speed menu entry', player.speedEntry('1.25x'));
+    await page.keyboard.press('Escape');
+    await player.button('Sleep timer').press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await measure('time wheel', sheet.getByRole('spinbutton', { name: 'Hours' }));
+    await measure('sheet button', sheet.getByRole('button', { name: 'Cancel' }));
+    await page.keyboard.press('Escape');
+    await player.button('Show playlist').press('Enter');
+    await expect.poll(() => player.playlistOpen()).toBe(true);
+    await measure('playlist row', player.playlistRows().nth(1));
+    const faint = Object.entries(ratios).filter(([, ratio]) => ratio < 3);
+    expect({ faint, measured: Object.keys(ratios).length }).toEqual({ faint: [], measured: 16 });
   });
 });
 

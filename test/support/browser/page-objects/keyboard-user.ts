@@ -40,4 +40,72 @@ export class KeyboardUser {
       .locator('[aria-live="polite"]:not([inert] *)')
       .evaluateAll((regions) => regions.map((r) => r.textContent?.trim() ?? '').join(' | '));
   }
+
+  /**
+   * Presses Tab until `target` has the focus (at most `limit` times), so it shows the keyboard's
+   * focus ring; throws when the walk never reaches it.
+   */
+  async tabTo(target: Locator, limit = 60): Promise<void> {
+    for (let i = 0; i < limit; i++) {
+      if (await target.evaluate((el) => el === document.activeElement)) return;
+      await this.page.keyboard.press('Tab');
+    }
+    throw new Error(`Tab never reached ${String(target)}`);
+  }
+
+  /**
+   * The contrast of the focus indicator against what it covers, measured on the pixels: the
+   * region around `target` is pictured focused and then blurred, and each pixel that changed
+   * is compared, as drawn, with itself unfocused, once the page's animations have run out. Answers the median ratio over those pixels
+   * (1 when nothing changed). `target` must have the keyboard focus.
+   */
+  async focusContrast(target: Locator): Promise<number> {
+    // A panel still sliding in would change pixels of its own.
+    await this.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+    const box = (await target.boundingBox())!;
+    const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+    const focused = (await this.page.screenshot({ clip })).toString('base64');
+    await target.evaluate((el: HTMLElement) => el.blur());
+    const plain = (await this.page.screenshot({ clip })).toString('base64');
+    return this.page.evaluate(
+      async ([a, b]) => {
+        const pixels = async (png: string) => {
+          const image = await createImageBitmap(
+            await (await fetch(`data:image/png;base64,${png}`)).blob(),
+          );
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        };
+        const [on, off] = [await pixels(a!), await pixels(b!)];
+        const channel = (v: number) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        const luminance = (d: Uint8ClampedArray, i: number) =>
+          0.2126 * channel(d[i]!) + 0.7152 * channel(d[i + 1]!) + 0.0722 * channel(d[i + 2]!);
+        const ratios: number[] = [];
+        for (let i = 0; i < on.length; i += 4) {
+          const change =
+            Math.abs(on[i]! - off[i]!) +
+            Math.abs(on[i + 1]! - off[i + 1]!) +
+            Math.abs(on[i + 2]! - off[i + 2]!);
+          if (change < 30) continue;
+          const [l1, l2] = [luminance(on, i), luminance(off, i)];
+          ratios.push((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05));
+        }
+        ratios.sort((x, y) => x - y);
+        return ratios.length ? ratios[Math.floor(ratios.length / 2)]! : 1;
+      },
+      [focused, plain],
+    );
+  }
 }
