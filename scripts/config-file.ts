@@ -37,7 +37,8 @@ export type ConfigFileCheck =
 /**
  * Reads and checks an app's configuration file. Every line of the answer starts with the file's
  * name: a build that stops on it says which file is at fault, as the checking command does. In
- * an app folder (one with an assets.json recipe) the pages it names must be there too.
+ * an app folder (one with an assets.json recipe, generated files or page sources) the pages it
+ * names must be there too.
  */
 export function checkConfigFile(file: string): ConfigFileCheck {
   let text: string;
@@ -47,7 +48,9 @@ export function checkConfigFile(file: string): ConfigFileCheck {
     return { ok: false, lines: [`${file}: cannot read: ${(error as Error).message}`] };
   }
   const appDir = dirname(file);
-  const inApp = existsSync(join(appDir, 'assets.json'));
+  const inApp = ['assets.json', 'generated', 'pages'].some((name) =>
+    existsSync(join(appDir, name)),
+  );
   const result = validateConfigText(text, inApp ? { files: packagedFiles(appDir) } : {});
   if (!result.ok)
     return { ok: false, lines: formatProblems(result.problems).map((line) => `${file}: ${line}`) };
