@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { placementLeft, placeStaggered, type Footprint } from './staggered-placement';
+import {
+  placementLeft,
+  placeStaggered,
+  staggeredBands,
+  type Footprint,
+} from './staggered-placement';
 
 const cell = 90; // a 360-wide grid of 4 columns
 const square = (columns: number, rows = 4): Footprint => ({ columns, height: rows * cell });
@@ -102,5 +107,49 @@ describe('placementLeft', () => {
     const { placements } = placeStaggered([square(4), square(2), square(2)], 4);
     expect(placements.map((p) => placementLeft(p, 4, 360, false))).toEqual([0, 0, 180]);
     expect(placements.map((p) => placementLeft(p, 4, 360, true))).toEqual([0, 180, 0]);
+  });
+});
+
+describe('staggeredBands', () => {
+  const row = { columns: 4, rows: 'natural' } as const;
+  const tile = (columns: number, rows = 4) => ({ columns, rows });
+
+  it('cuts the sample dashboard below its cards, each row a band of its own', () => {
+    expect(staggeredBands([tile(4), tile(2), tile(2), row, row], 4)).toEqual([
+      {
+        kind: 'tiles',
+        items: [0, 1, 2],
+        placements: [
+          { column: 0, top: 0, span: 4 },
+          { column: 0, top: 4, span: 2 },
+          { column: 2, top: 4, span: 2 },
+        ],
+        height: 8,
+      },
+      { kind: 'row', item: 3 },
+      { kind: 'row', item: 4 },
+    ]);
+  });
+
+  it('places tiles after a row as the whole grid would, shifted below it', () => {
+    const items = [tile(1, 3), row, tile(1, 2), tile(3, 1), tile(1, 1)];
+    const bands = staggeredBands(items, 4)!;
+    const rowHeight = 1.5;
+    const whole = placeStaggered(
+      items.map((f) => ({ columns: f.columns, height: f.rows === 'natural' ? rowHeight : f.rows })),
+      4,
+    ).placements;
+    const after = bands[2]!;
+    expect(after.kind === 'tiles' && after.placements).toEqual(
+      whole.slice(2).map((p) => ({ ...p, top: p.top - 3 - rowHeight })),
+    );
+  });
+
+  it('gives up on a natural-height element narrower than the grid', () => {
+    expect(staggeredBands([tile(2), { columns: 2, rows: 'natural' }], 4)).toBeUndefined();
+  });
+
+  it('answers no band for no element', () => {
+    expect(staggeredBands([], 4)).toEqual([]);
   });
 });

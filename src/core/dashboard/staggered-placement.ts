@@ -53,3 +53,58 @@ export function placementLeft(
   const cell = width / columnCount;
   return (rtl ? columnCount - p.column - p.span : p.column) * cell;
 }
+
+/** An element's footprint as the configuration gives it: rows in cells, or its natural height. */
+export interface GridFootprint {
+  readonly columns: number;
+  readonly rows: number | 'natural';
+}
+
+/**
+ * A stretch of the grid that lays out on its own: tiles of fixed size placed together (tops,
+ * spans and height in cells), or one full-width element of natural height.
+ */
+export type GridBand =
+  | {
+      readonly kind: 'tiles';
+      readonly items: readonly number[];
+      readonly placements: readonly Placement[];
+      readonly height: number;
+    }
+  | { readonly kind: 'row'; readonly item: number };
+
+/**
+ * The staggered grid cut at its full-width natural-height elements. Such an element raises every
+ * column to the tallest before it and fills the width, so what comes after it is placed as on a
+ * fresh grid below it: each band then lays out in cells, with no height measured, and the bands
+ * follow one another. Items are element indexes. Answers undefined when a natural-height element
+ * is narrower than the grid: elements beside it would depend on its measured height.
+ */
+export function staggeredBands(
+  items: readonly GridFootprint[],
+  columnCount: number,
+): GridBand[] | undefined {
+  const bands: GridBand[] = [];
+  let tiles: number[] = [];
+  const closeTiles = () => {
+    if (!tiles.length) return;
+    const footprints = tiles.map((i) => ({
+      columns: items[i]!.columns,
+      height: items[i]!.rows as number,
+    }));
+    const { placements, columnHeights } = placeStaggered(footprints, columnCount);
+    bands.push({ kind: 'tiles', items: tiles, placements, height: Math.max(...columnHeights) });
+    tiles = [];
+  };
+  for (const [i, item] of items.entries()) {
+    if (item.rows !== 'natural') {
+      tiles.push(i);
+      continue;
+    }
+    if (Math.min(columnCount, Math.trunc(item.columns)) < columnCount) return undefined;
+    closeTiles();
+    bands.push({ kind: 'row', item: i });
+  }
+  closeTiles();
+  return bands;
+}
