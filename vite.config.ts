@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import sirv from 'sirv';
 import { defineConfig, type Plugin } from 'vite';
 // Local imports name their file (.js finds the .ts): Vite's coming native config loader needs it.
+import { appConfig, configCheckOnDemand } from './scripts/build/app-config.js';
 import { audioChunk } from './scripts/build/audio-chunk.js';
 import { readAppIdentity } from './scripts/pwa/app-identity.js';
 import { offlineApp } from './scripts/pwa/pwa-plugins.js';
@@ -35,10 +36,14 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), appAssets(), audioChunk(), ...offlineApp(readAppIdentity(configFile))],
-  resolve: {
-    alias: { '@app-config': configFile },
-  },
+  plugins: [
+    preact(),
+    appConfig(configFile),
+    configCheckOnDemand(),
+    appAssets(),
+    audioChunk(),
+    ...offlineApp(readAppIdentity(configFile)),
+  ],
   build: { target: 'es2022' },
   // Module workers let the tag parser load only the format it reads.
   worker: { format: 'es' },

@@ -8,10 +8,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function mount(config: unknown) {
+async function mount(config: unknown, checked?: boolean) {
   const root = document.createElement('div');
   document.body.append(root);
-  const started = await boot(config, root, {
+  const started = await boot({ raw: config, checked }, root, {
     errorReporter: { captureException: async () => {}, addBreadcrumb: () => {} },
     analytics: { logEvent: () => {} },
     // The start-up's own order is tested with recording fakes; here it only has to mount.
@@ -44,5 +44,15 @@ describe('boot', () => {
       'activities[0].model.routeId: malformed route id "/audio_1" (expected "/audioplayer_<10 digits>_<10 hex digits>")',
       'globalTheme.textTheme.fontFamily: unknown font family "Comic" (known: Roboto, Lato)',
     ]);
+  });
+
+  it.each<[string, unknown, boolean | undefined, boolean]>([
+    ['a configuration the build checked, taken as it is', sample, true, true],
+    ['one the build did not mark, checked here', sample, undefined, true],
+    ['a mark on something with no configuration outline, checked here', [], true, false],
+  ])('%s', async (_case, config, checked, starts) => {
+    const { root, started } = await mount(config, checked);
+    expect(started).toBe(starts);
+    expect(!!root.querySelector('[role="alert"]')).toBe(!starts);
   });
 });

@@ -1,11 +1,8 @@
 import { render } from 'preact';
-import {
-  ConfigError,
-  ConfigValues,
-  fontsUsed,
-  formatProblems,
-  validateConfig,
-} from '../core/config';
+import type { ConfigDocument } from '../core/config/schema/document';
+import { ConfigError, formatProblems } from '../core/config/problems';
+import { fontsUsed } from '../core/config/theme/fonts';
+import { ConfigValues } from '../core/config/values';
 import { NavigationController } from '../core/navigation/navigation-controller';
 import type { AnalyticsAgent, ErrorReporter } from '../core/ports';
 import { ConfigErrorScreen } from '../ui/config-error-screen';
@@ -28,9 +25,41 @@ export interface BootServices {
   }) => Promise<StartedApp>;
 }
 
+/** The configuration as the entry has it: the file's content, and whether the build checked it. */
+export interface BootConfig {
+  readonly raw: unknown;
+  /** True only when the build found this very content good. */
+  readonly checked?: boolean;
+}
+
 function showProblems(root: HTMLElement, lines: readonly string[]): void {
   document.title = 'Configuration error';
+  root.replaceChildren();
   render(<ConfigErrorScreen lines={lines} />, root);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The document to start from, or the problems to show. A configuration the build checked is
+ * taken as it is, after a glance at its outline; anything else goes through the full check,
+ * which is loaded only then, so a phone running a checked app never downloads it.
+ */
+async function checkedDocument(
+  config: BootConfig,
+): Promise<{ document: ConfigDocument } | { problems: string[] }> {
+  const { raw } = config;
+  if (
+    config.checked === true &&
+    isRecord(raw) &&
+    isRecord(raw.app) &&
+    Array.isArray(raw.activities)
+  )
+    return { document: raw as unknown as ConfigDocument };
+  const { validateConfig } = await import('../core/config/validate');
+  const result = validateConfig(raw);
+  return result.ok ? { document: result.document } : { problems: formatProblems(result.problems) };
 }
 
 /**
@@ -39,22 +68,22 @@ function showProblems(root: HTMLElement, lines: readonly string[]): void {
  * refused); a configuration value that fails while being built counts as refused.
  */
 export async function boot(
-  raw: unknown,
+  config: BootConfig,
   root: HTMLElement,
   services: BootServices,
 ): Promise<boolean> {
-  const result = validateConfig(raw);
-  if (!result.ok) {
-    showProblems(root, formatProblems(result.problems));
+  const checked = await checkedDocument(config);
+  if ('problems' in checked) {
+    showProblems(root, checked.problems);
     return false;
   }
-  void loadFonts(fontsUsed(raw));
+  void loadFonts(fontsUsed(checked.document));
   const navigation = new NavigationController(services);
   const addListener = (listener: NavigationListener) => navigation.addListener(listener);
   const ads = createAppAds({ ...services, addListener });
   try {
     await services.startUp({
-      values: new ConfigValues(result.document),
+      values: new ConfigValues(checked.document),
       addListener,
       startAds: ads.start,
       mountRoot: (app) => {

@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { parseJsonText } from '../../src/core/config/json-text.js';
+import { checkConfigFile } from '../config-file.js';
+
+/** The module through which the app gets its configuration. */
+export const APP_CONFIG_MODULE = '@app-config';
+const RESOLVED = '\0app-config.js';
+
+/**
+ * Gives the app its configuration checked at build time, so phones need not carry the whole
+ * check: a good file is handed over marked as checked, and the app trusts it. A bad one is
+ * handed over as it stands, marked unchecked, with a warning listing its problems; the app then
+ * loads the full check and shows those problems on screen instead of starting. A file that is
+ * not JSON at all fails the build.
+ */
+export function appConfig(file: string): Plugin {
+  return {
+    name: 'app-config',
+    resolveId: (id) => (id === APP_CONFIG_MODULE ? RESOLVED : undefined),
+    load(id) {
+      if (id !== RESOLVED) return;
+      this.addWatchFile(file);
+      const checked = checkConfigFile(file);
+      let content: unknown;
+      if (checked.ok) content = checked.document;
+      else {
+        const parsed = parseJsonText(readFileSync(file, 'utf8'));
+        if (!parsed.ok) this.error(checked.lines.join('\n'));
+        this.warn(
+          `the app will show these problems instead of starting:\n${checked.lines.join('\n')}`,
+        );
+        content = parsed.value;
+      }
+      // A JSON text parses faster than the same object written as a script literal.
+      return [
+        `export const checked = ${checked.ok};`,
+        `export default JSON.parse(${JSON.stringify(JSON.stringify(content))});`,
+      ].join('\n');
+    },
+  };
+}
+
+const CONFIG_INDEX = /[\\/]src[\\/]core[\\/]config[\\/]index\.ts$/;
+const CHECK_MODULE = './validate';
+const NO_CHECK = '\0config-check-on-demand.js';
+const SCHEMA_LIBRARY = /[\\/]node_modules[\\/]zod[\\/]/;
+const CHECK_COPY = '?config-check';
+/** The check's module and the copies it imports. */
+const CHECK_SIDE = /[\\/]src[\\/]core[\\/]config[\\/]validate\.ts$|\?config-check$/;
+const OWN_SOURCE = /[\\/]src[\\/]/;
+const SCHEMA_MODULES = /[\\/]src[\\/]core[\\/]config[\\/]schema[\\/]/;
+
+/**
+ * Keeps the full configuration check, and the schema library under it, out of the code a phone
+ * loads at start: the configuration's index re-exports the check for the tools, so the app's
+ * build answers that one re-export with nothing, and the app imports the check itself, on
+ * demand. The build fails should the library reach the start-up code by another path.
+ */
+export function configCheckOnDemand(): Plugin {
+  return {
+    name: 'config-check-on-demand',
+    apply: 'build',
+    // Before Vite's own resolver, which would find the file.
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer) return;
+      if (source === CHECK_MODULE && CONFIG_INDEX.test(importer)) return NO_CHECK;
+      // The check takes its own copy of every module of ours it uses, so that what the start-up
+      // code shares with it (a helper module that also serves the check) keeps nothing for it.
+      if (!CHECK_SIDE.test(importer)) return;
+      const resolved = await this.resolve(source, importer.replace(CHECK_COPY, ''), {
+        skipSelf: true,
+      });
+      if (!resolved || resolved.external || !OWN_SOURCE.test(resolved.id)) return resolved;
+      return `${resolved.id}${CHECK_COPY}`;
+    },
+    load: (id) => (id === NO_CHECK ? 'export {};' : undefined),
+    // The schema modules build their schemas when loaded, which the bundler must otherwise keep;
+    // they have no other effect, so one the start-up code takes nothing from is left out of it.
+    transform: (code, id) =>
+      SCHEMA_MODULES.test(id) ? { code, moduleSideEffects: false } : undefined,
+    generateBundle(_, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c]] : [])),
+      );
+      const atStart = new Set<string>();
+      const visit = (name: string) => {
+        if (atStart.has(name)) return;
+        atStart.add(name);
+        chunks.get(name)?.imports.forEach(visit);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      for (const name of atStart) {
+        const chunk = chunks.get(name);
+        const found = chunk?.moduleIds.find(
+          (id) => SCHEMA_LIBRARY.test(id) && (chunk.modules[id]?.renderedLength ?? 0) > 0,
+        );
+        if (!found) continue;
+        // Name the way in: follow importers back from the library to a module of ours.
+        const chain = [found];
+        while (SCHEMA_LIBRARY.test(chain[0]!)) {
+          const by = this.getModuleInfo(chain[0]!)?.importers[0];
+          if (!by || chain.includes(by)) break;
+          chain.unshift(by);
+        }
+        const importer = this.getModuleInfo(chain[0]!)?.importers[0];
+        this.error(
+          `The schema library reached ${name}, loaded at start, through ${[importer, ...chain].join(' -> ')}`,
+        );
+      }
+    },
+  };
+}
