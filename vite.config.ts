@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 // Local imports name their file (.js finds the .ts): Vite's coming native config loader needs it.
 import { appConfig, configCheckOnDemand } from './scripts/build/app-config.js';
 import { audioChunk } from './scripts/build/audio-chunk.js';
+import { prerenderHome } from './scripts/build/prerender-home.js';
 import { readAppIdentity } from './scripts/pwa/app-identity.js';
 import { offlineApp } from './scripts/pwa/pwa-plugins.js';
 
@@ -40,6 +41,7 @@ export default defineConfig({
     preact(),
     appConfig(configFile),
     configCheckOnDemand(),
+    prerenderHome(configFile),
     appAssets(),
     audioChunk(),
     ...offlineApp(readAppIdentity(configFile)),

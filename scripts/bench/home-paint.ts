@@ -1,11 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { LIVE_MARK } from '../../test/support/browser/page-objects/app-page';
 import { median } from './bench-browser';
 import { inContext, installApp, LOCAL, SLOW_4G, type AppBench, type Network } from './app-browser';
 import type { BenchResult } from './measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** The user-timing mark the app sets once start-up has run and the home screen reacts. */
-export const LIVE_MARK = 'app-live';
 /** A long task's time beyond this blocks input, as the lab audits count it. */
 const BLOCKING_MS = 50;
 

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { inContext, installApp, type AppBench } from './app-browser';
-import { LIVE_MARK } from './home-paint';
+import { LIVE_MARK } from '../../test/support/browser/page-objects/app-page';
 import type { BenchResult } from './measure';
 
 const FEW = 10;

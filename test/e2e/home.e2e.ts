@@ -1,4 +1,10 @@
+import type { Page } from 'playwright-core';
+import { LIVE_MARK } from '../support/browser/page-objects/app-page';
+import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
 import { describe, expect, test } from './harness';
+
+/** Holds back every script file, as a slow network does before the app has loaded. */
+const holdScripts = (page: Page) => page.route('**/*.js', (route) => route.abort());
 
 describe('start-up', () => {
   test('opens on the home screen without a page error', async ({ app, pageErrors }) => {
@@ -9,5 +15,41 @@ describe('start-up', () => {
       .toBe(true);
     await app.screenshot('home');
     expect(pageErrors).toEqual([]);
+  });
+
+  test('paints the home from the page alone, laid out as the live app draws it, and inert', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await holdScripts(page);
+    await app.open('/', { live: false });
+    const dashboard = new DashboardPage(page);
+    await expect.poll(async () => (await dashboard.cells()).length).toBe(5);
+    const painted = await dashboard.cells();
+    await app.screenshot('home-painted');
+    await dashboard.openCard('Recitations');
+    expect(await app.stack()).toEqual(['Dashboard page']);
+
+    const live = await context.newPage();
+    const requested: string[] = [];
+    live.on('request', (request) => requested.push(request.url()));
+    await live.goto(page.url());
+    await live.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LIVE_MARK);
+    expect(await new DashboardPage(live).cells()).toEqual(painted);
+    // A configuration checked by the build is trusted: the full check is never fetched.
+    expect(requested.filter((url) => /\/assets\/validate-/.test(url))).toEqual([]);
+  });
+});
+
+describe('start-up in a right-to-left language', () => {
+  test.override('locale', 'ar-EG');
+
+  test('paints the home right to left before any script file has loaded', async ({ app, page }) => {
+    await holdScripts(page);
+    await app.open('/', { live: false });
+    const [own, morning, recitations] = await new DashboardPage(page).cells();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect([own!.x, recitations!.x, morning!.x]).toEqual([0, 0, 180]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, test } from './harness';
+import { AppPage } from '../support/browser/page-objects/app-page';
 import { DrawerPage } from '../support/browser/page-objects/drawer';
 import { PHONE } from '../support/browser/phone';
 
@@ -73,8 +74,7 @@ describe('text direction', () => {
         (r) => r.abort(),
       );
       const page = await context.newPage();
-      await page.goto(`${baseURL}/`);
-      await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+      await new AppPage(page, baseURL).open();
       const root = await page.evaluate(() => [
         document.documentElement.dir,
         document.documentElement.lang,

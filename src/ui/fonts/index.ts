@@ -1,4 +1,4 @@
-import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import './icon-font.css';
 
 // One stylesheet per packaged family and weight, fetched only when the configuration uses it.
 export const FONT_STYLESHEETS: Readonly<Record<string, () => Promise<unknown>>> = {
@@ -21,14 +21,10 @@ export const FONT_STYLESHEETS: Readonly<Record<string, () => Promise<unknown>>> 
 /** The CSS family under which icon glyphs are drawn, by the configuration's icon font name. */
 export const ICON_FONT_FAMILIES = { FontAwesome5_Solid: 'FontAwesome5_Solid' } as const;
 
-/** Declares the packaged fonts the configuration uses; a font that fails to load falls back quietly. */
+/**
+ * Declares the packaged fonts the configuration uses (the icon font is declared by its style
+ * sheet); a font that fails to load falls back quietly.
+ */
 export function loadFonts(used: Iterable<string>): Promise<unknown> {
-  const sheets = [...used].map((key) => FONT_STYLESHEETS[key]?.().catch(() => undefined));
-  if (typeof FontFace === 'undefined') return Promise.all(sheets);
-  const icons = new FontFace(ICON_FONT_FAMILIES.FontAwesome5_Solid, `url(${faSolidUrl})`, {
-    weight: '900',
-    display: 'block',
-  });
-  document.fonts.add(icons);
-  return Promise.all([...sheets, icons.load().catch(() => undefined)]);
+  return Promise.all([...used].map((key) => FONT_STYLESHEETS[key]?.().catch(() => undefined)));
 }

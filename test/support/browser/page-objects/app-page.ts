@@ -6,6 +6,9 @@ const screenshotDir = fileURLToPath(
   new URL('../../../../test-results/screenshots', import.meta.url),
 );
 
+/** The user-timing mark the app sets once start-up has run and its screens react. */
+export const LIVE_MARK = 'app-live';
+
 /** The app as a user on a phone meets it: whole screens, the back gesture, what they see. */
 export class AppPage {
   constructor(
@@ -13,9 +16,18 @@ export class AppPage {
     private readonly baseURL: string,
   ) {}
 
-  /** Loads `path` of the app (relative to the server's origin) and waits for the load event. */
-  async open(path = '/'): Promise<void> {
+  /**
+   * Loads `path` of the app (relative to the server's origin) and waits for the load event and,
+   * unless `live` is false, for the app to be live: the home screen is painted from the page
+   * before start-up has run, and reacts to nothing until then.
+   */
+  async open(path = '/', { live = true } = {}): Promise<void> {
     await this.page.goto(new URL(path, `${this.baseURL}/`).href);
+    if (live)
+      await this.page.waitForFunction(
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        LIVE_MARK,
+      );
   }
 
   /** The activity screen whose container carries this accessible label. */
