@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { LIVE_MARK } from '../../test/support/browser/page-objects/app-page';
+import { LIVE_ROOT } from '../../test/support/browser/page-objects/app-page';
 import { median } from './bench-browser';
 import { inContext, installApp, LOCAL, SLOW_4G, type AppBench, type Network } from './app-browser';
 import type { BenchResult } from './measure';
@@ -50,11 +50,7 @@ const OBSERVERS = `(() => {
 async function measureLoad(page: Page, url: string, live: boolean): Promise<Load> {
   await page.addInitScript(OBSERVERS);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  if (live)
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LIVE_MARK, {
-      timeout: 120_000,
-      polling: 50,
-    });
+  if (live) await page.locator(LIVE_ROOT).waitFor({ state: 'attached', timeout: 120_000 });
   return page.evaluate(async (blocking) => {
     // The paint's entry may come after the load event.
     const fcp = await new Promise<number>((painted) =>

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { inContext, installApp, type AppBench } from './app-browser';
-import { LIVE_MARK } from '../../test/support/browser/page-objects/app-page';
+import { LIVE_ROOT } from '../../test/support/browser/page-objects/app-page';
 import type { BenchResult } from './measure';
 
 const FEW = 10;
@@ -31,7 +31,7 @@ export async function roundTripHeap(bench: AppBench): Promise<BenchResult> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${bench.baseURL}/`);
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LIVE_MARK);
+    await page.locator(LIVE_ROOT).waitFor({ state: 'attached' });
     for (let i = 0; i < FEW; i++) await roundTrip(page);
     const few = await heapAfterCollection(cdp);
     for (let i = FEW; i < MANY; i++) await roundTrip(page);

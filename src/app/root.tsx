@@ -23,8 +23,9 @@ import { RateDialogHost } from '../ui/rate-app/rate-dialog';
 import { messages } from '../ui/shell/message-bar';
 import { RootView } from './root-view';
 
-/** The user-timing mark set once the app is live on the screen. */
+/** The user-timing mark set once the app is live on the screen, and the root's attribute. */
 export const LIVE_MARK = 'app-live';
+export const LIVE_ATTRIBUTE = 'data-live';
 
 const TOOLKIT_TEXTS_LANGUAGE = 'en';
 
@@ -102,7 +103,8 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     </RootView>,
     root,
   );
-  // From here the home screen reacts; the benches and the browser's own tools read this mark.
+  // From here the home screen reacts: tests wait for the attribute, traces show the mark.
+  root.setAttribute(LIVE_ATTRIBUTE, '');
   performance.mark(LIVE_MARK);
   return scope;
 }

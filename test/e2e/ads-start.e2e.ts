@@ -102,7 +102,8 @@ describe('the ad reporter against the reporting service', () => {
     await page.clock.install();
     await service.forward(page, REPORTING_HOST);
     const ads = new AdsPage(page);
-    await app.open();
+    // Start-up waits on the ads, which wait on the page's clock: live comes once it runs.
+    await app.open('/', { live: false });
     await page.clock.runFor(5000);
     await expect.poll(() => service.pings().length, { timeout: 10_000 }).toBe(1);
     await ads.hideAndShow(1000);

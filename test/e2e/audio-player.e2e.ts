@@ -338,8 +338,7 @@ describe('listening resumed after a restart', () => {
     await player.trackRows().nth(2).click();
     await expect.poll(async () => (await player.audio()).time ?? 0).toBeGreaterThan(3);
     const left = (await player.audio()).time!;
-    await page.reload();
-    await app.screen('Dashboard page').waitFor();
+    await app.reload();
     await new DashboardPage(page).openCard('Recitations');
     const third = trackTitle('Recitations', 3);
     const resume = player.screen().getByRole('button', { name: /^Continue / });

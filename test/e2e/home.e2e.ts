@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { LIVE_MARK } from '../support/browser/page-objects/app-page';
+import { AppPage } from '../support/browser/page-objects/app-page';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
 import { describe, expect, test } from './harness';
 
@@ -21,6 +21,7 @@ describe('start-up', () => {
     app,
     page,
     context,
+    baseURL,
   }) => {
     await holdScripts(page);
     await app.open('/', { live: false });
@@ -35,7 +36,7 @@ describe('start-up', () => {
     const requested: string[] = [];
     live.on('request', (request) => requested.push(request.url()));
     await live.goto(page.url());
-    await live.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LIVE_MARK);
+    await new AppPage(live, baseURL).untilLive();
     expect(await new DashboardPage(live).cells()).toEqual(painted);
     // A configuration checked by the build is trusted: the full check is never fetched.
     expect(requested.filter((url) => /\/assets\/validate-/.test(url))).toEqual([]);

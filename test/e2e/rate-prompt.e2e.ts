@@ -65,13 +65,13 @@ describe('rate prompt', () => {
       if (button === 'Rate') await expect.poll(() => blockedRequests).toContain(STORE);
 
       // Not yet due, or not at all: a reload shows the home screen and, on a push, no prompt.
-      await page.reload();
+      await app.reload();
       await new DashboardPage(page).openCard('Library');
       await app.screen('Web view page').waitFor();
       expect(await prompt.dialog().count()).toBe(0);
 
       await page.clock.setSystemTime(later);
-      await page.reload();
+      await app.reload();
       if (again) {
         await prompt.shown();
         expect(await app.screen('Dashboard page').isVisible()).toBe(true);

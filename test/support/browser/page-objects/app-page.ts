@@ -6,8 +6,8 @@ const screenshotDir = fileURLToPath(
   new URL('../../../../test-results/screenshots', import.meta.url),
 );
 
-/** The user-timing mark the app sets once start-up has run and its screens react. */
-export const LIVE_MARK = 'app-live';
+/** What the app's root element carries once start-up has run and its screens react. */
+export const LIVE_ROOT = '#root[data-live]';
 
 /** The app as a user on a phone meets it: whole screens, the back gesture, what they see. */
 export class AppPage {
@@ -23,11 +23,18 @@ export class AppPage {
    */
   async open(path = '/', { live = true } = {}): Promise<void> {
     await this.page.goto(new URL(path, `${this.baseURL}/`).href);
-    if (live)
-      await this.page.waitForFunction(
-        (mark) => performance.getEntriesByName(mark).length > 0,
-        LIVE_MARK,
-      );
+    if (live) await this.untilLive();
+  }
+
+  /** Reloads the page, as a relaunch does, and waits until the app is live again. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.untilLive();
+  }
+
+  /** Resolves once start-up has run and the app's screens react. */
+  async untilLive(): Promise<void> {
+    await this.page.locator(LIVE_ROOT).waitFor({ state: 'attached' });
   }
 
   /** The activity screen whose container carries this accessible label. */
