@@ -143,6 +143,7 @@ export async function homePaint(bench: AppBench): Promise<BenchResult[]> {
   const copyURL = await scriptFreeCopy(bench);
   const results: BenchResult[] = [];
   let worstShift = 0;
+  let copyShift = 0;
   for (const network of [LOCAL, SLOW_4G]) {
     for (const warm of [false, true]) {
       const { app, copy } = await sideBySide(bench, copyURL, network, warm);
@@ -176,12 +177,16 @@ export async function homePaint(bench: AppBench): Promise<BenchResult[]> {
         });
       }
       worstShift = Math.max(worstShift, ...app.map((l) => l.cls));
+      copyShift = Math.max(copyShift, ...copy.map((l) => l.cls));
     }
   }
+  // A score, shown in thousandths: a web font swapped in late shifts the copy as much.
   results.push({
-    name: 'home cumulative layout shift, worst load of the app',
+    name: 'home cumulative layout shift x 1000, worst load',
     unit: '',
-    value: worstShift,
+    value: worstShift * 1000,
+    // No ratio to a copy that never shifts.
+    ...(copyShift > 0 ? { floor: { label: 'script-free copy', value: copyShift * 1000 } } : {}),
     goal: 0,
   });
   return results;
