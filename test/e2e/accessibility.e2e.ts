@@ -12,6 +12,22 @@ import { WebViewPage } from '../support/browser/page-objects/web-view-page';
 
 type Found = Record<string, AxeViolation[]>;
 
+/** What axe should find in each of `states`: nothing. */
+const nothingIn = (...states: string[]): Found =>
+  Object.fromEntries(states.map((state) => [state, []]));
+
+const PLAYER_STATES = [
+  'dashboard',
+  'dashboard, header collapsed',
+  'drawer',
+  'track list',
+  'full player',
+  'overlay playlist',
+  'speed menu',
+  'sleep-timer sheet',
+  'sleep timer counting',
+];
+
 /** Opens the app on the dashboard with the audio probe in place, and waits for it to rest. */
 async function openApp(app: AppPage, page: Page): Promise<PlayerPage> {
   const player = await PlayerPage.on(page);
@@ -73,8 +89,7 @@ describe('axe finds nothing wrong', () => {
     page,
   }) => {
     const found = await checkScreens(app, page);
-    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
-    expect(Object.keys(found)).toHaveLength(9);
+    expect(found).toEqual(nothingIn(...PLAYER_STATES));
   });
 
   test('on the web pages and the About screen, the pages themselves included', async ({
@@ -105,7 +120,16 @@ describe('axe finds nothing wrong', () => {
     await web.settle();
     found['Our Website, offline'] = await axeViolations(page);
     found['Our Website, its error page'] = await axeViolations(await web.content());
-    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+    expect(found).toEqual(
+      nothingIn(
+        'Library',
+        'Library, its page',
+        'Listening guide, its page',
+        'About',
+        'Our Website, offline',
+        'Our Website, its error page',
+      ),
+    );
   });
 
   describe("in the ads' consent dialog, on first start", () => {
@@ -138,7 +162,7 @@ describe('axe finds nothing wrong', () => {
       page,
     }) => {
       const found = await checkScreens(app, page);
-      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+      expect(found).toEqual(nothingIn(...PLAYER_STATES));
     });
   });
 });
@@ -278,10 +302,7 @@ describe('modal popups', () => {
     const player = await openApp(app, page);
     const user = new KeyboardUser(page);
     await playFirst(page, player);
-    const playing = await player
-      .trackRows()
-      .count()
-      .then(() => player.title());
+    const playing = await player.title();
     await player.button('Show playlist').focus();
     await user.press('Enter');
     await expect.poll(() => user.focused()).toBe(`${playing} - القارئ يوسف نور`);
