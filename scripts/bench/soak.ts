@@ -276,10 +276,13 @@ async function main(): Promise<void> {
           const from = before.title;
           const seeksBefore = before.seeks;
           await player.button(action === 'next' ? 'Next track' : 'Previous track').click();
-          // With Loop on, the entry after the current one is the current one: a skip restarts it.
+          // With Loop on, the entry after the current one is the current one: a skip restarts it
+          // (with no seek when it stands at the start already).
+          const restarted = (s: Snapshot) =>
+            (s.seeks > seeksBefore && s.lastSeek !== null && s.lastSeek.to < 0.5) ||
+            (seconds(before.elapsed) === 0 && seconds(s.elapsed) === 0);
           expected = (s) =>
-            s.title !== from ||
-            (loopOn && s.seeks > seeksBefore && s.lastSeek !== null && s.lastSeek.to < 0.5)
+            s.title !== from || (loopOn && restarted(s))
               ? null
               : `still on "${from}" at ${s.elapsed} after ${action}`;
           break;
