@@ -39,6 +39,7 @@ interface ElementState {
   readonly file: string;
   readonly time: number;
   readonly rate: number;
+  readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;
   readonly failed: boolean;
@@ -117,6 +118,7 @@ async function snapshot(page: Page): Promise<Snapshot> {
         file: e.currentSrc.split('/').pop() ?? '',
         time: e.currentTime,
         rate: e.playbackRate,
+        duration: e.duration,
         paused: e.paused,
         ended: e.ended,
         failed: e.error !== null,
@@ -291,9 +293,16 @@ async function main(): Promise<void> {
           const fraction = Math.round(next() * 90) / 100;
           const seeksBefore = before.seeks;
           detail = ` to ${fraction}`;
+          // A drag that ends where the thumb stood changes nothing, so nothing needs seeking.
+          const there = before.elements.some(
+            (e) =>
+              titles.get(e.file) === before.title &&
+              Math.abs(e.time - fraction * e.duration) < 0.5 &&
+              Math.abs(e.time - seconds(before.elapsed)) <= 1.5,
+          );
           await player.dragSeekBar(fraction);
           expected = (s) =>
-            s.seeks > seeksBefore ? null : `no seek after dragging to ${fraction}`;
+            s.seeks > seeksBefore || there ? null : `no seek after dragging to ${fraction}`;
           break;
         }
         case 'speed': {
