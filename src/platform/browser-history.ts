@@ -23,7 +23,11 @@ export function mirrorHistory(navigator: Navigator, win: Window = window): () =>
   let shown = 0; // the depth the browser history currently reflects
   let stepping = false;
   let stepTimer: ReturnType<typeof setTimeout> | undefined;
-  win.history.replaceState({ ...(win.history.state ?? {}), appDepth: 0 }, '');
+  const stepTo = (delta: number) => {
+    stepping = true;
+    stepTimer = setTimeout(() => landed(depthOf(win.history.state)), POP_TIMEOUT_MS);
+    win.history.go(delta);
+  };
 
   const landed = (depth: number) => {
     clearTimeout(stepTimer);
@@ -39,9 +43,7 @@ export function mirrorHistory(navigator: Navigator, win: Window = window): () =>
       for (let d = shown + 1; d <= wanted; d++) win.history.pushState({ appDepth: d }, '');
       shown = wanted;
     } else if (wanted < shown) {
-      stepping = true;
-      stepTimer = setTimeout(() => landed(depthOf(win.history.state)), POP_TIMEOUT_MS);
-      win.history.go(wanted - shown);
+      stepTo(wanted - shown);
     }
   };
 
@@ -54,6 +56,12 @@ export function mirrorHistory(navigator: Navigator, win: Window = window): () =>
     // gets its history entry back through sync.
     void navigator.maybePop().finally(sync);
   };
+
+  // A reload on an inner screen starts the app on its home route, on the history entry of that
+  // screen: step back to the app's first entry, so the first back leaves as it does from home.
+  const reloadedAt = depthOf(win.history.state);
+  if (reloadedAt > 0) stepTo(-reloadedAt);
+  else win.history.replaceState({ ...(win.history.state ?? {}), appDepth: 0 }, '');
 
   const subscription = navigator.depth$.subscribe(sync);
   win.addEventListener('popstate', onPopState);

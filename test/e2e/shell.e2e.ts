@@ -50,6 +50,28 @@ describe('navigation shell', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  test('a reload on a player starts at home, whose back pops what it pushes, then leaves', async ({
+    app,
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await app.open();
+    await page.getByRole('button', { name: 'Recitations', exact: true }).click();
+    await app.screen('Audio player page').waitFor();
+    await page.reload();
+    await app.screen('Dashboard page').waitFor();
+    expect(await app.stack()).toEqual(['Dashboard page']);
+    // Settled once the history is back on the app's first entry.
+    await page.waitForFunction(() => history.state?.appDepth === 0);
+
+    await page.getByRole('button', { name: 'Library', exact: true }).click();
+    await app.screen('Web view page').waitFor();
+    await app.back();
+    await expect.poll(() => app.stack()).toEqual(['Dashboard page']);
+    await app.back();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   test('back closes an open drawer before it pops a screen', async ({ app, page }) => {
     await app.open();
     const drawer = new DrawerPage(page);
