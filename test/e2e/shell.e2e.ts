@@ -1,6 +1,6 @@
 import { describe, expect, test } from './harness';
-import { AppPage } from '../support/browser/page-objects/app-page';
 import { DrawerPage } from '../support/browser/page-objects/drawer';
+import { AppPage } from '../support/browser/page-objects/app-page';
 import { PHONE } from '../support/browser/phone';
 
 describe('navigation shell', () => {
@@ -102,6 +102,35 @@ describe('text direction', () => {
         document.documentElement.lang,
       ]);
       expect(root).toEqual([dir, lang]);
+      await context.close();
+    },
+  );
+});
+
+describe('the toolkit speaks the device language', () => {
+  test.for([
+    ['ar-EG', 'فتح قائمة التنقل', 'رجوع', 'ar'],
+    ['he-IL', 'פתיחת תפריט הניווט', 'חזרה', 'he'],
+    ['en-GB', 'Open navigation menu', 'Back', 'en-US'],
+  ])(
+    'a %s browser names the drawer button %s and the back button %s',
+    async ([locale, drawerButton, backButton, lang], { browser, baseURL }) => {
+      const context = await browser.newContext({ ...PHONE, locale });
+      await context.route(
+        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+        (r) => r.abort(),
+      );
+      const page = await context.newPage();
+      const app = new AppPage(page, baseURL);
+      await app.open();
+      await page.getByRole('button', { name: drawerButton, exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Library', exact: true }).click();
+      const back = page.getByRole('button', { name: backButton, exact: true });
+      await back.waitFor();
+      expect(await back.getAttribute('lang')).toBe(lang);
+      await app.screenshot(`toolkit-texts-${locale}`);
+      await back.click();
+      await app.screen('Dashboard page').waitFor();
       await context.close();
     },
   );

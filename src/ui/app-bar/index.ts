@@ -2,7 +2,6 @@ export { layoutActions, type ActionLayout } from './action-layout';
 export { AppBarWithSearchBar, type AppBarWithSearchBarProps } from './app-bar-with-search-bar';
 export { DashboardSearchResultsView } from '../search/dashboard-search-results-view';
 export { sliverElevation, sliverHeaderMetrics, type SliverHeaderMetrics } from './header-metrics';
-export { OVERFLOW_BUTTON_LABEL } from './overflow-menu';
 export { RESULT_TEXTS } from '../search/results-case';
 export { SearchResultsView } from '../search/search-results-view';
 export {

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'preact/hooks';
 import type { AppBarAction, IconTheme } from '../../core/config';
 import { usePopup } from '../hooks/use-popup';
+import { useToolkitText } from '../hooks/use-toolkit-text';
 import { GLYPHS, Icon } from '../icon';
 import { useActionContext } from './action-context';
 
-export const OVERFLOW_BUTTON_LABEL = 'Show menu';
 /** How far below the top of its button the menu opens, in logical pixels. */
 export const MENU_OFFSET = 50;
 
@@ -21,14 +21,16 @@ interface Props {
 export function OverflowMenu({ actions, iconTheme, itemStyle }: Props) {
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  const label = useToolkitText('showMenuTooltip');
   return (
     <div class="app-bar-overflow">
       <button
         ref={button}
         type="button"
         class="app-bar-button"
-        aria-label={OVERFLOW_BUTTON_LABEL}
-        title={OVERFLOW_BUTTON_LABEL}
+        lang={label.lang}
+        aria-label={label.text}
+        title={label.text}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}

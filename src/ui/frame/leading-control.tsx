@@ -1,4 +1,5 @@
 import type { NavigationType } from '../../core/config';
+import { useToolkitText } from '../hooks/use-toolkit-text';
 import { GLYPHS, Icon } from '../icon';
 import type { IconTheme } from '../../core/config';
 
@@ -23,14 +24,16 @@ interface Props {
 }
 
 export function LeadingControl({ kind, iconTheme, rtl, onOpenDrawer, onBack }: Props) {
-  if (kind === 'none') return null;
   const drawer = kind === 'drawer';
+  const label = useToolkitText(drawer ? 'openAppDrawerTooltip' : 'backButtonTooltip');
+  if (kind === 'none') return null;
   return (
     <button
       type="button"
       class="bar-button"
-      aria-label={drawer ? 'Open navigation menu' : 'Back'}
-      title={drawer ? 'Open navigation menu' : 'Back'}
+      lang={label.lang}
+      aria-label={label.text}
+      title={label.text}
       onClick={drawer ? onOpenDrawer : onBack}
     >
       <Icon

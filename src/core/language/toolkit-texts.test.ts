@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { toolkitText } from './toolkit-texts';
+
+describe(toolkitText.name, () => {
+  it.each([
+    [{ languageCode: 'ar', countryCode: 'EG' }, 'رجوع', 'ar'],
+    [{ languageCode: 'fa', countryCode: 'IR' }, 'بازگشت', 'fa'],
+    [{ languageCode: 'he', countryCode: 'IL' }, 'חזרה', 'he'],
+    [{ languageCode: 'ps' }, 'شاته', 'ps'],
+    [{ languageCode: 'ur', countryCode: 'PK' }, 'پیچھے', 'ur'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'Back', 'en-US'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'Back', 'en-US'],
+    [{ languageCode: 'fr', countryCode: 'FR' }, 'Back', 'en-US'],
+  ])('gives %o the back button text %s, in %s', (locale, text, lang) => {
+    expect(toolkitText(locale, 'backButtonTooltip')).toEqual({ text, lang });
+  });
+
+  it('has every text in every right-to-left table, none left in English', () => {
+    const keys = [
+      'backButtonTooltip',
+      'openAppDrawerTooltip',
+      'showMenuTooltip',
+      'drawerLabel',
+    ] as const;
+    const english = keys.map((k) => toolkitText({ languageCode: 'en' }, k).text);
+    for (const languageCode of ['ar', 'fa', 'he', 'ps', 'ur'])
+      for (const [i, key] of keys.entries()) {
+        const { text } = toolkitText({ languageCode }, key);
+        expect(text).not.toBe('');
+        expect(text).not.toBe(english[i]);
+      }
+  });
+});

@@ -1,0 +1,67 @@
+import type { Locale } from '../navigation/supported-locales';
+
+/** The texts the UI toolkit supplies itself, as opposed to the configuration's and the app's own. */
+export type ToolkitTextKey =
+  'backButtonTooltip' | 'openAppDrawerTooltip' | 'showMenuTooltip' | 'drawerLabel';
+
+type ToolkitTable = Readonly<Record<ToolkitTextKey, string>>;
+
+/** A toolkit text with the language it is written in, as a `lang` tag. */
+export interface ToolkitText {
+  readonly text: string;
+  readonly lang: string;
+}
+
+/** One table per language the toolkit follows the device into; US English for every other. */
+const TABLES: Readonly<Record<string, ToolkitTable>> = {
+  en: {
+    backButtonTooltip: 'Back',
+    openAppDrawerTooltip: 'Open navigation menu',
+    showMenuTooltip: 'Show menu',
+    drawerLabel: 'Navigation menu',
+  },
+  ar: {
+    backButtonTooltip: 'رجوع',
+    openAppDrawerTooltip: 'فتح قائمة التنقل',
+    showMenuTooltip: 'عرض القائمة',
+    drawerLabel: 'قائمة التنقل',
+  },
+  fa: {
+    backButtonTooltip: 'بازگشت',
+    openAppDrawerTooltip: 'باز کردن منوی پیمایش',
+    showMenuTooltip: 'نمایش منو',
+    drawerLabel: 'منوی پیمایش',
+  },
+  he: {
+    backButtonTooltip: 'חזרה',
+    openAppDrawerTooltip: 'פתיחת תפריט הניווט',
+    showMenuTooltip: 'הצגת התפריט',
+    drawerLabel: 'תפריט ניווט',
+  },
+  ps: {
+    backButtonTooltip: 'شاته',
+    openAppDrawerTooltip: 'د نیویګېشن مینو پرانیزئ',
+    showMenuTooltip: 'مینو ښکاره کړئ',
+    drawerLabel: 'د نیویګېشن مینو',
+  },
+  ur: {
+    backButtonTooltip: 'پیچھے',
+    openAppDrawerTooltip: 'نیویگیشن مینو کھولیں',
+    showMenuTooltip: 'مینو دکھائیں',
+    drawerLabel: 'نیویگیشن مینو',
+  },
+};
+
+const FALLBACK_TAG = 'en-US';
+
+/**
+ * The toolkit's text `key` for the app's locale: from the table of its language, tagged with that
+ * language, else the US English one, tagged "en-US".
+ */
+export function toolkitText(locale: Locale, key: ToolkitTextKey): ToolkitText {
+  const language = locale.languageCode;
+  const table = language === 'en' ? undefined : TABLES[language];
+  return table
+    ? { text: table[key], lang: language }
+    : { text: TABLES.en![key], lang: FALLBACK_TAG };
+}
