@@ -1,6 +1,7 @@
 import { toCss, withOpacity, type AboutModel, type ActivityModel } from '../../core/config';
 import type { UrlLauncher } from '../../core/ports';
 import { ActivityFrame } from '../frame/activity-frame';
+import { useScrollThumb } from '../hooks/use-scroll-thumb';
 import { useAppScope } from '../shell/app-scope';
 import { textCss } from '../theme-style';
 import './about-screen.css';
@@ -26,49 +27,54 @@ export function AboutScreen({ model }: { model: ActivityModel }) {
   const { app, launcher } = useAppScope();
   const theme = about.theme ?? app.globalTheme;
   const secondary = theme.colorScheme.secondary;
+  const scroll = useScrollThumb<HTMLDivElement>();
   return (
     <ActivityFrame model={about}>
       <div class={`about${about.backgroundImage ? ' about-dimmed' : ''}`}>
-        <div class="about-content">
-          <p class="about-version" style={textCss(theme.textTheme.labelSmall)}>
-            {versionLine(app.builderVersion, app.appVersion)}
-          </p>
-          <h2
-            class="about-text about-name"
-            style={{
-              ...textCss(theme.textTheme.headlineMedium),
-              color: toCss(theme.colorScheme.onBackground),
-            }}
-            {...textLang(app.appName)}
-          >
-            {app.appName}
-          </h2>
-          <p
-            class="about-text about-publisher"
-            style={textCss(theme.textTheme.headlineSmall)}
-            {...textLang(about.publisherName)}
-          >
-            {about.publisherName}
-          </p>
-          <div class="about-spacer" />
-          <button
-            type="button"
-            class="about-developer-button"
-            style={{
-              color: toCss(secondary),
-              borderColor: toCss(secondary),
-              background: toCss(withOpacity(secondary, 0.25)),
-            }}
-            // A refusal is left unhandled on purpose: the error reporter's global handler collects it.
-            onClick={() => void openPublisherPage(launcher, about.publisherPageUrl)}
-          >
-            DEVELOPER'S PAGE (AD)
-          </button>
-          <p class="about-empty" style={textCss(theme.textTheme.bodyMedium)}>
-            {'\u00a0'}
-          </p>
-          <div class="about-spacer about-spacer-3" />
+        <div class="about-scroller scroll-hidden-bar" ref={scroll.ref} onScroll={scroll.onScroll}>
+          <div class="about-content">
+            <p class="about-version" style={textCss(theme.textTheme.labelSmall)}>
+              {versionLine(app.builderVersion, app.appVersion)}
+            </p>
+            <h2
+              class="about-text about-name"
+              style={{
+                ...textCss(theme.textTheme.headlineMedium),
+                color: toCss(theme.colorScheme.onBackground),
+              }}
+              {...textLang(app.appName)}
+            >
+              {app.appName}
+            </h2>
+            <p
+              class="about-text about-publisher"
+              style={textCss(theme.textTheme.headlineSmall)}
+              {...textLang(about.publisherName)}
+            >
+              {about.publisherName}
+            </p>
+            <div class="about-spacer" />
+            <button
+              type="button"
+              class="about-developer-button"
+              style={{
+                color: toCss(secondary),
+                borderColor: toCss(secondary),
+                background: toCss(withOpacity(secondary, 0.25)),
+              }}
+              // A refusal is left unhandled on purpose: the error reporter's global handler collects it.
+              onClick={() => void openPublisherPage(launcher, about.publisherPageUrl)}
+            >
+              DEVELOPER'S PAGE (AD)
+            </button>
+            <p class="about-empty" style={textCss(theme.textTheme.bodyMedium)}>
+              {'\u00a0'}
+            </p>
+            <div class="about-spacer about-spacer-3" />
+            <div class="about-spacer about-spacer-1" />
+          </div>
         </div>
+        {scroll.thumb}
       </div>
     </ActivityFrame>
   );

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import {
   toCss,
   withOpacity,
@@ -7,6 +7,8 @@ import {
   type AppTheme,
 } from '../../core/config';
 import { usePopup } from '../hooks/use-popup';
+import { useScrollThumb } from '../hooks/use-scroll-thumb';
+import { useToolkitText } from '../hooks/use-toolkit-text';
 import { useAppScope } from '../shell/app-scope';
 import { imageUrl, textCss } from '../theme-style';
 import { DrawerTileView } from './drawer-tile';
@@ -29,6 +31,7 @@ export function AppDrawer({ drawer, theme, open, onClose }: Props) {
   const scheme = theme.colorScheme;
   const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
   const popup = usePopup<HTMLDivElement>({ open, onClose, initialFocus: '.drawer-tile' });
+  const label = useToolkitText('drawerLabel');
   return (
     <div
       ref={popup.ref}
@@ -40,7 +43,7 @@ export function AppDrawer({ drawer, theme, open, onClose }: Props) {
       <div class="drawer-scrim" onClick={popup.close} />
       <nav
         class="drawer-panel"
-        aria-label="Navigation menu"
+        aria-label={label.text}
         style={{ background: toCss(theme.canvasColor) }}
       >
         <header
@@ -103,35 +106,23 @@ function DrawerList({
   drawer: AppDrawerRecord;
   children: ComponentChildren;
 }) {
-  const list = useRef<HTMLUListElement>(null);
-  const [thumb, setThumb] = useState<{ top: number; height: number } | null>(null);
-  const measure = () => {
-    const el = list.current;
-    if (!el) return;
-    drawer.scrollController.offset = el.scrollTop;
-    if (el.scrollHeight <= el.clientHeight + 1) return setThumb(null);
-    const height = Math.max(24, (el.clientHeight / el.scrollHeight) * el.clientHeight);
-    const top = (el.scrollTop / (el.scrollHeight - el.clientHeight)) * (el.clientHeight - height);
-    setThumb({ top, height });
-  };
+  const list = useScrollThumb<HTMLUListElement>();
   useEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    el.scrollTop = drawer.scrollController.offset;
-    measure();
-    const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    if (list.ref.current) list.ref.current.scrollTop = drawer.scrollController.offset;
   }, []);
   return (
     <div class="drawer-list-box">
-      <ul class="drawer-list" ref={list} onScroll={measure}>
+      <ul
+        class="drawer-list scroll-hidden-bar"
+        ref={list.ref}
+        onScroll={(e) => {
+          drawer.scrollController.offset = e.currentTarget.scrollTop;
+          list.onScroll();
+        }}
+      >
         {children}
       </ul>
-      {thumb && (
-        <div class="drawer-thumb" style={{ top: `${thumb.top}px`, height: `${thumb.height}px` }} />
-      )}
+      {list.thumb}
     </div>
   );
 }
