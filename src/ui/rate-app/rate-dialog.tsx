@@ -40,7 +40,6 @@ interface Props {
 export function RateDialog({ message, theme, onAnswer }: Props) {
   const chosen = useRef<RateAnswer>('dismissed');
   const popup = usePopup<HTMLDivElement>({
-    opener: null,
     onClose: () => onAnswer(chosen.current),
     initialFocus: '.rate-dialog-button',
   });
