@@ -82,6 +82,74 @@ describe('navigation shell', () => {
   });
 });
 
+describe('edge swipe', () => {
+  test('a drag from the left edge pulls the drawer out under the finger and lets it settle open', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await app.screen('Dashboard page').waitFor();
+    const drawer = new DrawerPage(page);
+    let midway = 0;
+    await drawer.swipe(
+      { x: 4, y: 400 },
+      { x: 150, y: 404 },
+      {
+        hold: true,
+        beforeLift: async () => void (midway = await drawer.panelEdge()),
+      },
+    );
+    expect(Math.abs(midway - 150)).toBeLessThanOrEqual(2);
+    // Let go past half the panel's width, slowly: it opens.
+    await drawer.swipe({ x: 4, y: 400 }, { x: 200, y: 400 }, { hold: true });
+    expect(await drawer.settled()).toBe('open');
+    await app.screenshot('drawer-swiped');
+  });
+
+  test.for([
+    ['a short slow drag', { x: 4, y: 400 }, { x: 90, y: 400 }, true, 'closed'],
+    ['a short quick flick', { x: 4, y: 400 }, { x: 90, y: 400 }, false, 'open'],
+  ] as const)('%s leaves the drawer %s', async ([, from, to, hold, state], { app, page }) => {
+    await app.open();
+    await app.screen('Dashboard page').waitFor();
+    const drawer = new DrawerPage(page);
+    await drawer.swipe(from, to, { hold, steps: 4 });
+    expect(await drawer.settled()).toBe(state);
+  });
+
+  test('a vertical drag from the edge scrolls the grid and leaves the drawer shut', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await app.screen('Dashboard page').waitFor();
+    const drawer = new DrawerPage(page);
+    await drawer.swipe({ x: 6, y: 650 }, { x: 12, y: 250 });
+    await expect
+      .poll(() => page.locator('.dash-scroller').evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(0);
+    expect(await drawer.settled()).toBe('closed');
+  });
+
+  test('right to left, the drawer comes from the right edge', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ ...PHONE, locale: 'ar-EG' });
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (r) => r.abort(),
+    );
+    const page = await context.newPage();
+    const app = new AppPage(page, baseURL);
+    await app.open();
+    await app.screen('Dashboard page').waitFor();
+    const drawer = new DrawerPage(page, 'قائمة التنقل');
+    await drawer.swipe({ x: 356, y: 400 }, { x: 150, y: 400 }, { hold: true });
+    expect(await drawer.settled()).toBe('open');
+    expect(await drawer.panelEdge(true)).toBeLessThan(360 - 200);
+    await app.screenshot('drawer-swiped-rtl');
+    await context.close();
+  });
+});
+
 describe('text direction', () => {
   test.for([
     ['ar-EG', 'rtl', 'en'],

@@ -19,6 +19,8 @@ interface Props {
   drawer: AppDrawerRecord;
   theme: AppTheme;
   open: boolean;
+  /** Where an edge swipe holds the closed drawer, 0 closed to 1 open; null when not dragged. */
+  dragged?: number | null;
   onClose: () => void;
 }
 
@@ -26,7 +28,7 @@ interface Props {
  * The navigation drawer: a header over the header image, then the entries in a list whose
  * scroll position is the record's own, so it is kept between openings and screens.
  */
-export function AppDrawer({ drawer, theme, open, onClose }: Props) {
+export function AppDrawer({ drawer, theme, open, dragged = null, onClose }: Props) {
   const { navigation, navigator } = useAppScope();
   const scheme = theme.colorScheme;
   const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
@@ -35,7 +37,8 @@ export function AppDrawer({ drawer, theme, open, onClose }: Props) {
   return (
     <div
       ref={popup.ref}
-      class={`drawer-layer${open ? ' drawer-open' : ''}`}
+      class={`drawer-layer${open ? ' drawer-open' : ''}${dragged === null ? '' : ' drawer-dragged'}`}
+      style={dragged === null ? undefined : { '--drawer-dragged': String(dragged) }}
       aria-hidden={open ? undefined : 'true'}
       inert={!open}
       tabIndex={-1}
