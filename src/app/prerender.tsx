@@ -1,10 +1,13 @@
 // Runs at build time, in Node: draws the home screen into the HTML the server sends, so that the
 // browser paints it before any script has run. Nothing here ships to the browser.
 import { renderToString } from 'preact-render-to-string';
+import { GlobalAppointmentCubit } from '../core/appointments/global-appointment-cubit';
 import { assembleAppModel, ConfigValues, type ConfigDocument } from '../core/config';
+import { GamificationCubit } from '../core/gamification/gamification-cubit';
 import { NavigationController } from '../core/navigation/navigation-controller';
 import { Navigator } from '../core/navigation/navigator';
 import { US_ENGLISH } from '../core/navigation/supported-locales';
+import { lazily } from '../core/state/lazily';
 import type { AppScope } from '../ui/shell/app-scope';
 import { RootView } from './root-view';
 
@@ -55,6 +58,8 @@ export function prerenderHome(document: ConfigDocument): PrerenderedHome {
     },
     notify: () => {},
     audio: unreachable('audio'),
+    gamification: new GamificationCubit(),
+    appointments: lazily(() => new GlobalAppointmentCubit()),
   };
   return { html: renderToString(<RootView scope={scope} />), title: app.appName };
 }

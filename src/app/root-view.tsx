@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import type { ActivityKind } from '../core/config';
 import { AboutScreen } from '../ui/about/about-screen';
+import { AgreementScope } from '../ui/agreement/agreement-scope';
 import { AudioPlayerActivityWidget } from '../ui/audio-player/screen/audio-player-activity-widget';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { AppScopeContext, type AppScope } from '../ui/shell/app-scope';
@@ -17,13 +18,16 @@ const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
 };
 
 /**
- * What the root draws: the navigator's screens and the message bar in the app's scope, then the
- * hosts of what opens over every screen (`children`), which draw nothing until they open.
+ * What the root draws, in the app's scope: the navigator's screens inside the agreement gate, the
+ * message bar, then the hosts of what opens over every screen (`children`), which draw nothing
+ * until they open.
  */
 export function RootView({ scope, children }: { scope: AppScope; children?: ComponentChildren }) {
   return (
     <AppScopeContext.Provider value={scope}>
-      <NavigatorView screens={SCREENS} />
+      <AgreementScope>
+        <NavigatorView screens={SCREENS} />
+      </AgreementScope>
       <MessageBar />
       {children}
     </AppScopeContext.Provider>

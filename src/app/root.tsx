@@ -1,6 +1,8 @@
 import { hydrate, render } from 'preact';
 import type { AppModel } from '../core/config';
-import { AgreementCubit } from '../core/agreement/agreement-cubit';
+import { GlobalAppointmentCubit } from '../core/appointments/global-appointment-cubit';
+import { GamificationCubit } from '../core/gamification/gamification-cubit';
+import { lazily } from '../core/state/lazily';
 import { breadcrumbObserver } from '../core/navigation/breadcrumb-observer';
 import { NavigationController } from '../core/navigation/navigation-controller';
 import { Navigator } from '../core/navigation/navigator';
@@ -93,9 +95,9 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     audio: services.audio,
     webViews: iframeWebViews(),
     ...(services.banners ? { banners: services.banners } : {}),
+    gamification: new GamificationCubit(),
+    appointments: lazily(() => new GlobalAppointmentCubit()),
   };
-  // The gate carries no agreement here; it is started so its states run as they would with one.
-  void new AgreementCubit();
   // The home screen painted from the build's HTML is taken over where it stands, not redrawn.
   (root.firstElementChild ? hydrate : render)(
     <RootView scope={scope}>

@@ -13,6 +13,7 @@ import { useCubitState } from '../hooks/use-cubit-state';
 import { useFrameDrawer } from '../drawer/use-frame-drawer';
 import { useRateCheck } from '../rate-app/use-rate-check';
 import { BottomSlot } from '../frame/bottom-slot';
+import { GamificationOverlay } from '../frame/gamification-overlay';
 import { appBarElevation } from '../app-bar/app-bar-style';
 import { LeadingControl, leadingKind } from '../frame/leading-control';
 import { GLYPHS } from '../icon';
@@ -146,6 +147,7 @@ export function DashboardScreen({ model }: { model: ActivityModel }) {
             />
           </div>
         )}
+        <GamificationOverlay routeId={dashboard.routeId} />
       </div>
       <BottomSlot model={dashboard} />
       {drawer}

@@ -11,6 +11,7 @@ import { useAppScope, useRoute } from '../shell/app-scope';
 import { imageUrl, themeVariables } from '../theme-style';
 import { appBarElevation } from '../app-bar/app-bar-style';
 import { LeadingControl, leadingKind } from './leading-control';
+import { GamificationOverlay } from './gamification-overlay';
 import { SearchContent } from './search-content';
 import './activity-frame.css';
 
@@ -91,6 +92,7 @@ export function ActivityFrame({ model, actions, children }: Props) {
         >
           {children}
         </SearchContent>
+        <GamificationOverlay routeId={model.routeId} />
       </div>
       <BottomSlot model={model} />
       {drawer}

@@ -1,8 +1,10 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { BannerManager } from '../../core/ads/banner-manager';
+import type { GlobalAppointmentCubit } from '../../core/appointments/global-appointment-cubit';
 import type { AudioPlayerServices } from '../../core/audio/audio-player-services';
 import type { AppModel } from '../../core/config';
+import type { GamificationCubit } from '../../core/gamification/gamification-cubit';
 import type { NavigationController } from '../../core/navigation/navigation-controller';
 import type { Navigator, RouteEntry } from '../../core/navigation/navigator';
 import type { Locale } from '../../core/navigation/supported-locales';
@@ -38,6 +40,10 @@ export interface AppScope {
   readonly audio: AudioPlayerServices;
   /** Banners of the screens that show one; absent before the ads have started. */
   readonly banners?: Pick<BannerManager, 'bannerFor'>;
+  /** The gamification holder every screen's overlay follows; disabled in this runtime. */
+  readonly gamification: GamificationCubit;
+  /** The app-wide appointment holder, made on first lookup; empty in this runtime. */
+  readonly appointments: () => GlobalAppointmentCubit;
   /** In-app web views; without them a web page screen shows its frame with no page. */
   readonly webViews?: WebViewFactory<HTMLElement>;
 }
