@@ -11,6 +11,7 @@ export const GLYPHS = {
   search: 0xf002,
   times: 0xf00d,
   redo: 0xf01e,
+  language: 0xf1ab,
 } as const;
 
 interface Props {
