@@ -1,7 +1,20 @@
 import { describe, expect, test } from './harness';
 import { DrawerPage } from '../support/browser/page-objects/drawer';
 import { AppPage } from '../support/browser/page-objects/app-page';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { prepareAds } from '../support/browser/ad-setup';
 import { PHONE } from '../support/browser/phone';
+
+/** A phone context in `locale`, cut off from remote hosts, with the ads kept quiet. */
+async function localeContext(browser: Browser, locale: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, locale });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (r) => r.abort(),
+  );
+  await prepareAds(context);
+  return context;
+}
 
 describe('navigation shell', () => {
   test('the drawer lists the dashboard, a divider and the audio and web activities, no About', async ({
@@ -132,11 +145,7 @@ describe('edge swipe', () => {
   });
 
   test('right to left, the drawer comes from the right edge', async ({ browser, baseURL }) => {
-    const context = await browser.newContext({ ...PHONE, locale: 'ar-EG' });
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (r) => r.abort(),
-    );
+    const context = await localeContext(browser, 'ar-EG');
     const page = await context.newPage();
     const app = new AppPage(page, baseURL);
     await app.open();
@@ -180,14 +189,10 @@ describe('the toolkit speaks the device language', () => {
     ['ar-EG', 'فتح قائمة التنقل', 'رجوع', 'ar'],
     ['he-IL', 'פתיחת תפריט הניווט', 'חזרה', 'he'],
     ['en-GB', 'Open navigation menu', 'Back', 'en-US'],
-  ])(
+  ] as const)(
     'a %s browser names the drawer button %s and the back button %s',
     async ([locale, drawerButton, backButton, lang], { browser, baseURL }) => {
-      const context = await browser.newContext({ ...PHONE, locale });
-      await context.route(
-        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-        (r) => r.abort(),
-      );
+      const context = await localeContext(browser, locale);
       const page = await context.newPage();
       const app = new AppPage(page, baseURL);
       await app.open();
