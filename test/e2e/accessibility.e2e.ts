@@ -5,6 +5,7 @@ import type { AppPage } from '../support/browser/page-objects/app-page';
 import { axeViolations, type AxeViolation } from '../support/browser/axe';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
 import { DrawerPage } from '../support/browser/page-objects/drawer';
+import { toolkitNames } from '../support/browser/page-objects/toolkit-names';
 import { KeyboardUser } from '../support/browser/page-objects/keyboard-user';
 import { PlayerPage } from '../support/browser/page-objects/player-page';
 import { RatePromptPage } from '../support/browser/page-objects/rate-prompt';
@@ -365,10 +366,11 @@ async function languagesMet(app: AppPage, page: Page): Promise<Record<string, st
   const player = await openApp(app, page);
   const user = new KeyboardUser(page);
   const drawer = new DrawerPage(page);
+  const names = await toolkitNames(page);
   const met: Record<string, string> = {
     page: await page.evaluate(() => document.documentElement.lang),
     'drawer button': await user.language(
-      page.getByRole('button', { name: 'Open navigation menu' }),
+      page.getByRole('button', { name: names.drawerButton.text, exact: true }),
     ),
   };
   await drawer.open();
@@ -377,7 +379,7 @@ async function languagesMet(app: AppPage, page: Page): Promise<Record<string, st
   );
   await drawer.choose('Recitations');
   met['screen heading'] = await user.language(player.screen().getByRole('heading'));
-  met['back button'] = await user.language(player.button('Back'));
+  met['back button'] = await user.language(player.button(names.back.text));
   met['track row'] = await user.language(player.trackRows().first());
   await player.trackRows().first().click();
   await expect.poll(() => player.title()).not.toBe('');
@@ -409,11 +411,12 @@ describe('languages', () => {
 
   describe('in ar-EG', () => {
     test.override('locale', 'ar-EG');
-    test('the same: each text in its own language, whatever the device speaks', async ({
-      app,
-      page,
-    }) => {
-      expect(await languagesMet(app, page)).toEqual(LANGUAGES_MET);
+    test("the same, but the toolkit's own buttons speak Arabic", async ({ app, page }) => {
+      expect(await languagesMet(app, page)).toEqual({
+        ...LANGUAGES_MET,
+        'drawer button': 'ar',
+        'back button': 'ar',
+      });
     });
   });
 });

@@ -150,7 +150,7 @@ describe('edge swipe', () => {
     const app = new AppPage(page, baseURL);
     await app.open();
     await app.screen('Dashboard page').waitFor();
-    const drawer = new DrawerPage(page, 'قائمة التنقل');
+    const drawer = new DrawerPage(page);
     await drawer.swipe({ x: 356, y: 400 }, { x: 150, y: 400 }, { hold: true });
     expect(await drawer.settled()).toBe('open');
     expect(await drawer.panelEdge(true)).toBeLessThan(360 - 200);
@@ -188,7 +188,7 @@ describe('the toolkit speaks the device language', () => {
   test.for([
     ['ar-EG', 'فتح قائمة التنقل', 'رجوع', 'ar'],
     ['he-IL', 'פתיחת תפריט הניווט', 'חזרה', 'he'],
-    ['en-GB', 'Open navigation menu', 'Back', 'en-US'],
+    ['en-GB', 'Open navigation menu', 'Back', 'en'],
   ] as const)(
     'a %s browser names the drawer button %s and the back button %s',
     async ([locale, drawerButton, backButton, lang], { browser, baseURL }) => {

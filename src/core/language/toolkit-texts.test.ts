@@ -8,9 +8,9 @@ describe(toolkitText.name, () => {
     [{ languageCode: 'he', countryCode: 'IL' }, 'חזרה', 'he'],
     [{ languageCode: 'ps' }, 'شاته', 'ps'],
     [{ languageCode: 'ur', countryCode: 'PK' }, 'پیچھے', 'ur'],
-    [{ languageCode: 'en', countryCode: 'US' }, 'Back', 'en-US'],
-    [{ languageCode: 'en', countryCode: 'GB' }, 'Back', 'en-US'],
-    [{ languageCode: 'fr', countryCode: 'FR' }, 'Back', 'en-US'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'Back', 'en'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'Back', 'en'],
+    [{ languageCode: 'fr', countryCode: 'FR' }, 'Back', 'en'],
   ])('gives %o the back button text %s, in %s', (locale, text, lang) => {
     expect(toolkitText(locale, 'backButtonTooltip')).toEqual({ text, lang });
   });

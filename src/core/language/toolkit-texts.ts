@@ -52,11 +52,12 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
   },
 };
 
-const FALLBACK_TAG = 'en-US';
+// The language the app's own fixed texts are written in, and the page is tagged with.
+const FALLBACK_TAG = 'en';
 
 /**
  * The toolkit's text `key` for the app's locale: from the table of its language, tagged with that
- * language, else the US English one, tagged "en-US".
+ * language, else the US English one, tagged "en" as the page is.
  */
 export function toolkitText(locale: Locale, key: ToolkitTextKey): ToolkitText {
   const language = locale.languageCode;

@@ -1,20 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
+import { toolkitNames } from './toolkit-names';
 
 /** The navigation drawer as a user meets it: opened from the bar, closed by a tile or back. */
 export class DrawerPage {
-  /** `name` is the drawer's accessible name in the page's language. */
-  constructor(
-    readonly page: Page,
-    private readonly name = 'Navigation menu',
-  ) {}
+  constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const { drawerButton } = await toolkitNames(this.page);
+    await this.page.getByRole('button', { name: drawerButton.text, exact: true }).click();
     await this.panel().waitFor({ state: 'visible' });
   }
 
   panel(): Locator {
-    return this.page.getByRole('navigation', { name: this.name });
+    // The only landmark of its kind on a screen; its name is in the page's language.
+    return this.page.getByRole('navigation');
   }
 
   /** Entry titles in order; a divider (a separator in its list item) reads as "—". */
