@@ -3,12 +3,13 @@ import type { AppModel } from '../core/config';
 import { GlobalAppointmentCubit } from '../core/appointments/global-appointment-cubit';
 import { GamificationCubit } from '../core/gamification/gamification-cubit';
 import { lazily } from '../core/state/lazily';
+import { toolkitLanguage } from '../core/language/toolkit-texts';
 import { breadcrumbObserver } from '../core/navigation/breadcrumb-observer';
 import { NavigationController } from '../core/navigation/navigation-controller';
 import { Navigator } from '../core/navigation/navigator';
 import type { NavigatorObserver } from '../core/navigation/navigator-observer';
 import { RouteAwareObserver } from '../core/navigation/route-aware-observer';
-import { isRightToLeft, supportedLocales } from '../core/navigation/supported-locales';
+import { isRightToLeft, supportedLocales, US_ENGLISH } from '../core/navigation/supported-locales';
 import type { AudioPlayerServices } from '../core/audio/audio-player-services';
 import type { ErrorReporter } from '../core/ports';
 import { RateApp } from '../core/rate-app/rate-app';
@@ -98,8 +99,11 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     gamification: new GamificationCubit(),
     appointments: lazily(() => new GlobalAppointmentCubit()),
   };
-  // The home screen painted from the build's HTML is taken over where it stands, not redrawn.
-  (root.firstElementChild ? hydrate : render)(
+  // The home screen painted from the build's HTML is taken over where it stands, not redrawn;
+  // it was painted with the English toolkit texts, so in another language the root draws it
+  // again over the same elements (a take-over keeps the painted names and tooltips).
+  const paintedAlike = toolkitLanguage(locale!) === toolkitLanguage(US_ENGLISH);
+  (root.firstElementChild && paintedAlike ? hydrate : render)(
     <RootView scope={scope}>
       <RateDialogHost rateApp={rateApp} theme={app.globalTheme} />
     </RootView>,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toolkitText } from './toolkit-texts';
+import { toolkitLanguage, toolkitText } from './toolkit-texts';
 
 describe(toolkitText.name, () => {
   it.each([
@@ -29,5 +29,15 @@ describe(toolkitText.name, () => {
         expect(text).not.toBe('');
         expect(text).not.toBe(english[i]);
       }
+  });
+});
+
+describe(toolkitLanguage.name, () => {
+  it.each([
+    [{ languageCode: 'he', countryCode: 'IL' }, 'he'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'en'],
+    [{ languageCode: 'de' }, 'en'],
+  ])('answers %o with %s', (locale, lang) => {
+    expect(toolkitLanguage(locale)).toBe(lang);
   });
 });

@@ -66,3 +66,8 @@ export function toolkitText(locale: Locale, key: ToolkitTextKey): ToolkitText {
     ? { text: table[key], lang: language }
     : { text: TABLES.en![key], lang: FALLBACK_TAG };
 }
+
+/** The language the toolkit's texts are in for `locale`: a table's language, else "en". */
+export function toolkitLanguage(locale: Locale): string {
+  return toolkitText(locale, 'backButtonTooltip').lang;
+}
