@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { once } from 'node:events';
 import type { Page } from 'playwright-core';
+import { listenOnLoopback } from '../support/browser/preview-server';
 
 /** One item of an envelope: its header and its JSON payload. */
 export interface EnvelopeItem {
@@ -71,11 +72,7 @@ export async function startEnvelopeReceiver(): Promise<EnvelopeReceiver> {
     }
   };
   const server = createServer((request, response) => void answer(request, response));
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('No TCP port assigned');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const origin = await listenOnLoopback(server);
 
   return {
     origin,

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { once } from 'node:events';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Page } from 'playwright-core';
+import { listenOnLoopback } from '../support/browser/preview-server';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 /** The sample configuration's reporting endpoint host and signing key. */
@@ -100,11 +101,7 @@ export async function startReportingService(signingKey: string): Promise<Reporti
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('No TCP port assigned');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const origin = await listenOnLoopback(server);
 
   return {
     origin,

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { createServer } from 'node:net';
+import { createServer, type Server as NetServer } from 'node:net';
 import { resolve } from 'node:path';
 
 const HOST = '127.0.0.1';
@@ -15,16 +15,28 @@ export interface PreviewServer {
   stop(): Promise<void>;
 }
 
+function portOf(server: NetServer): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('No TCP port assigned');
+  return address.port;
+}
+
 /** Asks the OS for a port nobody listens on, then frees it for the server to take. */
 export async function freePort(): Promise<number> {
   const probe = createServer();
   probe.listen(0, HOST);
   await once(probe, 'listening');
-  const address = probe.address();
+  const port = portOf(probe);
   probe.close();
   await once(probe, 'close');
-  if (address === null || typeof address === 'string') throw new Error('No TCP port assigned');
-  return address.port;
+  return port;
+}
+
+/** Starts `server` on a free loopback port and answers its origin. */
+export async function listenOnLoopback(server: NetServer): Promise<string> {
+  server.listen(0, HOST);
+  await once(server, 'listening');
+  return `http://${HOST}:${portOf(server)}`;
 }
 
 const hasExited = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
