@@ -22,7 +22,7 @@ export async function listenerBenches(): Promise<BenchResult[]> {
       firstVisit: copyLcp(paint, 'first visit'),
       installed: copyLcp(paint, 'installed'),
     });
-    return [...paint, ...opens, ...(await appTapToPlaying(bench)), await roundTripHeap(bench)];
+    return [...paint, ...opens, ...(await appTapToPlaying(bench)), ...(await roundTripHeap(bench))];
   } finally {
     await bench.close();
   }

@@ -1,17 +1,36 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { inContext, installApp, type AppBench } from './app-browser';
+import { compiledCodeBytes, takeHeapSnapshot } from './heap-snapshot';
 import { LIVE_ROOT } from '../../test/support/browser/page-objects/app-page';
 import type { BenchResult } from './measure';
 
 const FEW = 10;
 const MANY = 200;
 const CARD = 'Recitations';
+/** Full collections at most before a reading; the heap stops shrinking after two or three. */
+const MAX_COLLECTIONS = 5;
 
-/** The JS heap in use after a full collection, bytes. */
-async function heapAfterCollection(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+/** The page's JS heap after full collections, bytes, and how much of it is compiled code. */
+interface HeapReading {
+  readonly used: number;
+  readonly code: number;
+}
+
+/**
+ * Collects until the heap stops shrinking (one collection can leave what only the next frees,
+ * such as entries of weak collections), then reads the heap in use and, from a snapshot, the
+ * compiled code in it.
+ */
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
+  let used = Infinity;
+  for (let i = 0; i < MAX_COLLECTIONS; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const shrank = usedSize < used;
+    used = usedSize;
+    if (!shrank) break;
+  }
+  return { used, code: compiledCodeBytes(await takeHeapSnapshot(cdp)) };
 }
 
 async function roundTrip(page: Page): Promise<void> {
@@ -21,28 +40,45 @@ async function roundTrip(page: Page): Promise<void> {
   await page.locator('.route:last-child section[aria-label="Dashboard page"]').waitFor();
 }
 
+const mb = (bytes: number) => bytes / 1024 / 1024;
+
 /**
  * Memory kept by going from the dashboard to a player and back: the JS heap after 200 round
  * trips against after 10, in one page of the installed app. Goal: at most 1.1x.
+ *
+ * The goal is read on the heap less its compiled code. Between the two readings the engine keeps
+ * optimizing functions that have become hot, the app's and those of the script that drives the
+ * page, and that code grows with the count until every hot function is done, whatever the app
+ * keeps. The whole heap, code included, is printed beside it for comparison.
  */
-export async function roundTripHeap(bench: AppBench): Promise<BenchResult> {
+export async function roundTripHeap(bench: AppBench): Promise<BenchResult[]> {
   return inContext(bench, async (context) => {
     await installApp(bench, context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
     await page.goto(`${bench.baseURL}/`);
     await page.locator(LIVE_ROOT).waitFor({ state: 'attached' });
     for (let i = 0; i < FEW; i++) await roundTrip(page);
-    const few = await heapAfterCollection(cdp);
+    const few = await readHeap(cdp);
     for (let i = FEW; i < MANY; i++) await roundTrip(page);
-    const many = await heapAfterCollection(cdp);
-    const mb = (bytes: number) => bytes / 1024 / 1024;
-    return {
-      name: `JS heap after ${MANY} dashboard-player round trips (installed app)`,
-      unit: 'MB',
-      value: mb(many),
-      floor: { label: `after ${FEW}`, value: mb(few) },
-      goal: Math.round(mb(few) * 1.1 * 100) / 100,
-    };
+    const many = await readHeap(cdp);
+    const kept = (reading: HeapReading) => mb(reading.used - reading.code);
+    const name = `after ${MANY} dashboard-player round trips (installed app)`;
+    return [
+      {
+        name: `JS heap less compiled code ${name}`,
+        unit: 'MB',
+        value: kept(many),
+        floor: { label: `after ${FEW}`, value: kept(few) },
+        goal: Math.round(kept(few) * 1.1 * 100) / 100,
+      },
+      {
+        name: `JS heap with compiled code ${name}`,
+        unit: 'MB',
+        value: mb(many.used),
+        floor: { label: `after ${FEW}`, value: mb(few.used) },
+      },
+    ];
   });
 }
