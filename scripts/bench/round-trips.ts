@@ -7,7 +7,7 @@ import type { BenchResult } from './measure';
 const FEW = 10;
 const MANY = 200;
 const CARD = 'Recitations';
-/** Full collections at most before a reading; the heap stops shrinking after two or three. */
+/** Full collections at most before a reading, should the heap keep shrinking. */
 const MAX_COLLECTIONS = 5;
 
 /** The page's JS heap after full collections, bytes, and how much of it is compiled code. */
