@@ -111,7 +111,10 @@ export async function roundTripHeap(bench: AppBench): Promise<BenchResult[]> {
     await page.goto(`${bench.baseURL}/`);
     await page.locator(LIVE_ROOT).waitFor({ state: 'attached' });
     const box = (await page.getByRole('button', { name: CARD, exact: true }).boundingBox())!;
-    const card = { x: box.x + box.width / 2, y: box.y + Math.min(box.height, PHONE.viewport.height - box.y) / 2 };
+    const card = {
+      x: box.x + box.width / 2,
+      y: box.y + Math.min(box.height, PHONE.viewport.height - box.y) / 2,
+    };
     for (let i = 0; i < FEW; i++) await roundTrip(page, card, shown);
     const few = await readHeap(cdp);
     for (let i = FEW; i < MANY; i++) await roundTrip(page, card, shown);
