@@ -126,6 +126,8 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     queue: readonly MediaItem[],
     position = 0,
   ): Promise<void> {
+    // The new handler's engine starts before anything here is awaited: the slot's goes quiet first.
+    void this.services.handlerSlot.audioHandler?.player.pause();
     const own = this.handler;
     if (own) {
       await own.stop();
@@ -145,9 +147,10 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     this.followSettings(started);
     this.followTimeline(started);
     this.followErrors(started);
-    // The handler is still loading the sequence: the engine starts as soon as it can, so the
-    // load and the start overlap as they would for a single audio element.
-    this.runQuietly(this.playPlayer());
+    // The engine was asked to play when the handler was made, inside the tap, while the sequence
+    // still loads (as a single audio element would); the screen now shows it playing.
+    this.sendTrackDuration();
+    this.patch({ playing: true });
     this.followPlaying(started);
     await this.followCovers(started);
   }

@@ -126,6 +126,25 @@ describe('one playlist at a time', () => {
     ]);
   });
 
+  it('silences the other playback and plays the new engine within the tap, before anything is awaited', async () => {
+    const { player, engines, handlerSlot } = setup();
+    await started(await player(A), 0);
+    const b = await player(B);
+    const starting = b.startPlaylist(B, 1, b.state.inactiveQueue);
+    expect([engines[0]?.playing, engines[1]?.calls, engines[1]?.playing]).toEqual([
+      false,
+      ['setAudioSources(1)', 'play()'],
+      true,
+    ]);
+    await starting;
+    // The screen shows it playing without asking the engine a second time.
+    expect([
+      handlerSlot.audioHandler?.player,
+      engines[1]?.calls.filter((c) => c === 'play()'),
+    ]).toEqual([engines[1], ['play()']]);
+    expect(b.state.playing).toBe(true);
+  });
+
   it('returns every player screen to its track list on a stop from the notification', async () => {
     const { player, handlerSlot, globalPlayer } = setup();
     const a = await started(await player(A), 2);

@@ -5,9 +5,9 @@ import { audioMediaSessionConfig } from '../handler/playback-state';
 import { RegularAudioHandler } from '../handler/regular-audio-handler';
 
 /**
- * Creates a handler for `queue` from `index`, `position` ms in, and connects it to the media session. Resolves null
- * (after logging why) when the engine cannot be made or the session refuses; a refused handler is
- * disposed so its engine does not linger.
+ * Creates a handler for `queue` from `index`, `position` ms in, starts its engine and connects it
+ * to the media session. Resolves null (after logging why) when the engine cannot be made or the
+ * session refuses; a refused handler is disposed so its engine does not linger.
  */
 export async function startHandler(
   services: AudioPlayerServices,
@@ -26,6 +26,9 @@ export async function startHandler(
       engineFactory,
       clock,
     });
+    // Still inside the tap that started the playlist: the element plays before anything awaited
+    // here, or the screen the tap opens, takes the page's time.
+    handler.player.play().catch((error: unknown) => log.log(error));
     await mediaSession.attach(handler, audioMediaSessionConfig(applicationId));
     return handler;
   } catch (error) {
