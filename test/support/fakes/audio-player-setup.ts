@@ -16,6 +16,16 @@ import { PlaybackMemory } from '../../../src/core/audio/resume/playback-memory';
 /** Lets every pending promise and rxjs reaction run (a macrotask comes after all microtasks). */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/**
+ * Lets a start (from `startPlaylist`, `resume` or play) run through to the shown player: the
+ * fake engine sounds at once, and the player shows in the clock's next task.
+ */
+export async function throughStart(clock: FakeClock, starting: Promise<void>): Promise<void> {
+  await clock.advanceAsync(0);
+  await starting;
+  await settle();
+}
+
 /** Configured tracks "downloaded_assets/a/file_<n>.mp3", titled "Track <n>", artist "Noor". */
 export function audioModels(count: number): AudioModel[] {
   return Array.from({ length: count }, (_, i) => ({

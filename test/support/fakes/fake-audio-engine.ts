@@ -18,7 +18,9 @@ const replayDistinct = <T>(subject: BehaviorSubject<T>): Observable<T> =>
  * lengths with `durations`, move time with `advance`, end a track with `finishTrack`, refuse
  * sequences started at `failingStartIndices`, make entries in `unloadable` fail to load (the
  * engine then holds them in `error`, as a browser does a track answered 404), keep loads pending
- * with `holdLoads` until `finishLoads`, and raise playback errors with `emitError`.
+ * with `holdLoads` until `finishLoads`, keep a started entry silent (`playing` false, as before
+ * an element's first sound) with `holdSound` until `sound`, and raise playback errors with
+ * `emitError`.
  */
 export class FakeAudioEngine implements AudioEngine {
   readonly calls: string[] = [];
@@ -30,6 +32,9 @@ export class FakeAudioEngine implements AudioEngine {
   /** While set, `setAudioSources` takes the sequence at once but resolves only on `finishLoads`. */
   holdLoads = false;
   private readonly heldLoads: (() => void)[] = [];
+  /** While set, `play` is taken in but nothing sounds until `sound`. */
+  holdSound = false;
+  private soundAsked = false;
   /** The play order used once shuffle is enabled. */
   shuffleOrder: readonly number[] | null = null;
   disposed = false;
@@ -113,11 +118,22 @@ export class FakeAudioEngine implements AudioEngine {
       this.processingState = 'ready';
       if (this.failIfUnloadable()) return;
     }
+    if (this.holdSound) {
+      this.soundAsked = true;
+      return;
+    }
     this.setPlaying(true);
+  }
+
+  /** Ends `holdSound`: a play asked for meanwhile sounds now. */
+  sound(): void {
+    this.holdSound = false;
+    if (this.soundAsked) this.setPlaying(true);
   }
 
   async pause(): Promise<void> {
     this.record('pause');
+    this.soundAsked = false;
     this.setPlaying(false);
   }
 

@@ -3,6 +3,7 @@ import {
   audioModels,
   audioPlayerSetup,
   settle,
+  throughStart,
 } from '../../../../test/support/fakes/audio-player-setup';
 import { AudioPlayerCubit } from '../player/active-player-cubit';
 import { FADE_MS, sleepTimerLabel, type SleepTimerState } from './sleep-timer-cubit';
@@ -15,8 +16,7 @@ async function playing() {
   const parts = audioPlayerSetup({ durationMs: TRACK_MS });
   const cubit = new AudioPlayerCubit(A, parts.services);
   await cubit.loadTracks({ audios: audioModels(3) });
-  await cubit.startPlaylist(A, 0, cubit.state.inactiveQueue);
-  await settle();
+  await throughStart(parts.clock, cubit.startPlaylist(A, 0, cubit.state.inactiveQueue));
   const engine = parts.engine();
   const timer = parts.sleepTimer;
   const states: SleepTimerState[] = [];

@@ -4,6 +4,7 @@ import {
   audioPlayerSetup,
   recordStates,
   settle,
+  throughStart,
 } from '../../../../test/support/fakes/audio-player-setup';
 import { fakeCoverPorts, type TagContent } from '../../../../test/support/fakes/fake-cover-ports';
 import type { BackgroundAudioHandler } from '../handler/audio-handler';
@@ -120,8 +121,10 @@ describe('cover refresh of a player', () => {
     const release = s.covers.tagReader.hold(last);
     const cubit = new AudioPlayerCubit('/audioplayer_1', s.services);
     await cubit.loadTracks({ audios: audioModels(3) });
-    await cubit.startPlaylist('/audioplayer_1', 2, cubit.state.inactiveQueue);
-    await settle();
+    await throughStart(
+      s.clock,
+      cubit.startPlaylist('/audioplayer_1', 2, cubit.state.inactiveQueue),
+    );
     await s.engine().seek(8_000);
     await settle();
     expect([cubit.state.currentIndex, s.covers.tagReader.reads]).toEqual([0, [last]]);
@@ -156,8 +159,7 @@ describe('cover refresh of a player', () => {
 async function startedPlayer(s: ReturnType<typeof audioPlayerSetup>) {
   const cubit = new AudioPlayerCubit('/audioplayer_1', s.services);
   await cubit.loadTracks({ audios: audioModels(3) });
-  await cubit.startPlaylist('/audioplayer_1', 0, cubit.state.inactiveQueue);
-  await settle();
+  await throughStart(s.clock, cubit.startPlaylist('/audioplayer_1', 0, cubit.state.inactiveQueue));
   return cubit;
 }
 

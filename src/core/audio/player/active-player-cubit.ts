@@ -8,7 +8,8 @@ import * as follow from './handler-followers';
 import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-singleton';
 import type { MediaItem } from '../tracks/media-item';
 import { PlayerControlsCubit } from '../controls/player-controls-cubit';
-import { handlerStartError, startHandler } from './start-handler';
+import { afterFirstSound, attachHandler, handlerStartError, playNewHandler } from './start-handler';
+import type { RegularAudioHandler } from '../handler/regular-audio-handler';
 import { SubscriptionSlots } from './subscription-slots';
 import { noTracksError, tracksLoadError } from './track-load-errors';
 import { REPEAT_OF_LOOP } from '../handler/playback-state';
@@ -36,6 +37,8 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
   private endReached = false;
   private readonly covers: CoverImageRepository;
   private readonly coverRuns = new SerialQueue();
+  /** Ends the start that still waits for its first sound, if one does. */
+  private cancelStart: (() => void) | null = null;
 
   /** Attaches at once when this activity owns the running playback, and follows the owner record. */
   constructor(
@@ -94,9 +97,11 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
   }
 
   /**
-   * Makes this holder the owner and plays `queue` from `index` (`position` ms in): shows the
-   * chosen track at once, then replaces the running handler by a new one. An index outside the
-   * queue does nothing.
+   * Plays `queue` from `index` (`position` ms in) and makes this holder the owner. Within the
+   * caller's task the playback in the slot goes quiet, a new handler is asked to play and the
+   * chosen row is marked as starting; the player itself shows once the track sounds, fails, or
+   * has been waited for `FIRST_SOUND_WAIT_MS`. A later start here replaces one still waiting.
+   * An index outside the queue does nothing.
    */
   async startPlaylist(
     playerId: string,
@@ -104,41 +109,53 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     queue: readonly MediaItem[],
     position = 0,
   ): Promise<void> {
-    const entry = queue[index];
-    if (!entry) return;
-    this.services.globalPlayer.setActivePlayer(playerId);
-    this.subscriptions.cancel('values');
-    this.subscriptions.cancel('settings');
-    const { id, title, album, artist } = entry;
-    const currentMediaItem = { id, title, album, artist, duration: 0, playable: true };
-    this.patch({ currentMediaItem, queue, speed: 1, currentIndex: index });
-    await this.initAudioHandler(playerId, index, queue, position);
+    if (!queue[index]) return;
+    this.cancelStart?.();
+    this.cancelStart = null;
+    void this.services.handlerSlot.audioHandler?.player.pause();
+    const started = playNewHandler(this.services, index, queue, position);
+    if (!started) return this.showStartError(playerId, index, queue);
+    this.patch({ startingIndex: index });
+    const sounded = await new Promise<boolean>((resolve) => {
+      const cancel = afterFirstSound(started, this.services.clock, () => resolve(true));
+      this.cancelStart = () => {
+        cancel();
+        this.runQuietly(started.customAction('dispose'));
+        resolve(false);
+      };
+    });
+    if (!sounded) return;
+    this.cancelStart = null;
+    await this.initAudioHandler(playerId, started, index, queue);
   }
 
   /**
-   * Stops and disposes this holder's earlier handler, connects a new one to the media session and
-   * installs it in the slot (which stops whatever the slot still holds), then follows it and plays.
-   * A refused connection shows ("Error", "An error has occurred while initializing audio handler.").
+   * Makes `started` the playback of this holder: stops and disposes the holder's earlier handler,
+   * connects the new one to the media session and installs it in the slot (which stops whatever
+   * the slot still holds), then shows the player and follows it. A refused connection shows
+   * ("Error", "An error has occurred while initializing audio handler.").
    */
-  async initAudioHandler(
+  private async initAudioHandler(
     playerId: string,
+    started: RegularAudioHandler,
     index: number,
     queue: readonly MediaItem[],
-    position = 0,
   ): Promise<void> {
-    // The new handler's engine starts before anything here is awaited: the slot's goes quiet first.
-    void this.services.handlerSlot.audioHandler?.player.pause();
+    this.subscriptions.cancel('values');
+    this.subscriptions.cancel('settings');
     const own = this.handler;
     if (own) {
       await own.stop();
       await own.customAction('dispose');
     }
-    const started = await startHandler(this.services, index, queue, position);
-    if (!started)
-      return this.patch({ errorState: handlerStartError(), activePlayerStatus: 'error' });
+    if (!(await attachHandler(this.services, started))) {
+      return this.showStartError(playerId, index, queue);
+    }
     const slot = this.services.handlerSlot;
     await slot.setHandler(started);
     this.audioHandlerSingleton = slot;
+    // Owner last: the slot's earlier handler, stopping, marks the playback stopped on its way out.
+    this.showEntry(index, queue);
     this.services.globalPlayer.setActivePlayer(playerId);
     // A fresh engine loops off; the loop the listener chose goes on with the new playlist.
     const { loopMode } = this.state;
@@ -147,12 +164,27 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     this.followSettings(started);
     this.followTimeline(started);
     this.followErrors(started);
-    // The engine was asked to play when the handler was made, inside the tap, while the sequence
-    // still loads (as a single audio element would); the screen now shows it playing.
+    // The engine was asked to play inside the tap, as a single audio element would be; the
+    // screen shows it playing.
     this.sendTrackDuration();
     this.patch({ playing: true });
     this.followPlaying(started);
     await this.followCovers(started);
+  }
+
+  // The chosen entry as the player first shows it, before the handler reports on it.
+  private showEntry(index: number, queue: readonly MediaItem[]): void {
+    const entry = queue[index];
+    if (!entry) return;
+    const { id, title, album, artist } = entry;
+    const currentMediaItem = { id, title, album, artist, duration: 0, playable: true };
+    this.patch({ currentMediaItem, queue, speed: 1, currentIndex: index, startingIndex: null });
+  }
+
+  private showStartError(playerId: string, index: number, queue: readonly MediaItem[]): void {
+    this.showEntry(index, queue);
+    this.services.globalPlayer.setActivePlayer(playerId);
+    this.patch({ errorState: handlerStartError(), activePlayerStatus: 'error' });
   }
 
   /** Follows the running playback of the slot (a screen reopened while it plays), with its loop and speed. */

@@ -3,6 +3,7 @@ import {
   audioModels,
   audioPlayerSetup,
   settle,
+  throughStart,
 } from '../../../../test/support/fakes/audio-player-setup';
 import type { ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit } from './active-player-cubit';
@@ -130,7 +131,6 @@ async function playing({ index, count = 2 }: { index: number; count?: number }) 
   const parts = audioPlayerSetup({ durationMs: TRACK_MS });
   const cubit = new AudioPlayerCubit(A, parts.services);
   await cubit.loadTracks({ audios: audioModels(count) });
-  await cubit.startPlaylist(A, index, cubit.state.inactiveQueue);
-  await settle();
+  await throughStart(parts.clock, cubit.startPlaylist(A, index, cubit.state.inactiveQueue));
   return { ...parts, cubit, engine: parts.engine() };
 }

@@ -4,36 +4,86 @@ import {
   audioPlayerSetup,
   recordStates,
   settle,
+  throughStart,
 } from '../../../../test/support/fakes/audio-player-setup';
+import type { FakeAudioEngine } from '../../../../test/support/fakes/fake-audio-engine';
+import type { FakeClock } from '../../../../test/support/fakes/fake-clock';
 import { AudioPlayerCubit } from './active-player-cubit';
+import { FIRST_SOUND_WAIT_MS } from './start-handler';
 import { PlayerNavigatorObserver } from '../ownership/global-audio-player-cubit';
 
 const A = '/audioplayer_1640000234_1776142419';
 const B = '/audioplayer_1639993782_03d80b5748';
+/** Engines that take `play` in and stay silent until told to sound. */
+const silent = (e: FakeAudioEngine) => (e.holdSound = true);
 
 describe('ActivePlayerCubit.startPlaylist', () => {
-  it('shows the chosen track at once, before the handler has loaded anything', async () => {
-    const { player } = setup();
+  it('marks the tapped row at once and plays, leaving the screen as it was until the track sounds', async () => {
+    const { player, engine, mediaSession, covers } = setup(silent);
     const a = await player(A);
-    const starting = a.startPlaylist(A, 1, a.state.inactiveQueue);
-    const { currentMediaItem, currentIndex, speed } = a.state;
-    expect([currentMediaItem, currentIndex, speed]).toEqual([
-      {
-        id: 'asset:///downloaded_assets/a/file_1.mp3',
-        title: 'Track 1',
-        album: '',
-        artist: 'Noor',
-        duration: 0,
-        playable: true,
-      },
+    void a.startPlaylist(A, 1, a.state.inactiveQueue);
+    const { startingIndex, isPlayerActive, currentMediaItem } = a.state;
+    expect([startingIndex, isPlayerActive, currentMediaItem, engine().calls]).toEqual([
       1,
-      1,
+      false,
+      null,
+      ['setAudioSources(1)', 'play()'],
     ]);
-    await starting;
+    await settle();
+    expect([a.state.isPlayerActive, mediaSession.attached, covers.tagReader.reads]).toEqual([
+      false,
+      [],
+      [],
+    ]);
+  });
+
+  it.each([
+    ['sounds', silent, (e: FakeAudioEngine) => e.sound(), 0, ''],
+    ['cannot load', (e: FakeAudioEngine) => e.unloadable.add(1), () => {}, 0, 'Track Error'],
+    ['stays silent', silent, () => {}, FIRST_SOUND_WAIT_MS, ''],
+  ])(
+    'shows the player with the chosen track in the clock task after the track %s',
+    async (_, configure, happen, waitMs, errorTitle) => {
+      const { player, engine, mediaSession, clock } = setup(configure);
+      const a = await player(A);
+      const starting = a.startPlaylist(A, 1, a.state.inactiveQueue);
+      happen(engine());
+      await settle();
+      if (waitMs) await clock.advanceAsync(waitMs - 1);
+      // Not within the engine's own report of the sound or the error.
+      expect([a.state.isPlayerActive, a.state.startingIndex]).toEqual([false, 1]);
+      await clock.advanceAsync(waitMs ? 1 : 0);
+      await throughStart(clock, starting);
+      const { isPlayerActive, currentMediaItem, currentIndex, startingIndex } = a.state;
+      expect([
+        isPlayerActive,
+        currentMediaItem?.title,
+        currentIndex,
+        startingIndex,
+        a.state.errorState.errorTitle,
+        mediaSession.attached.length,
+      ]).toEqual([true, 'Track 1', 1, null, errorTitle, 1]);
+    },
+  );
+
+  it('replaces a start still waiting for its sound: that engine is disposed, the new one plays', async () => {
+    const { player, engines, mediaSession, clock } = setup(silent);
+    const a = await player(A);
+    const first = a.startPlaylist(A, 0, a.state.inactiveQueue);
+    const second = a.startPlaylist(A, 2, a.state.inactiveQueue);
+    await first;
+    engines[1]?.sound();
+    await throughStart(clock, second);
+    expect([
+      engines[0]?.disposed,
+      engines[1]?.playing,
+      mediaSession.attached.length,
+      a.state.currentIndex,
+    ]).toEqual([true, true, 1, 2]);
   });
 
   it('connects a handler with the fixed session settings, loads it from the index and plays', async () => {
-    const { player, engine, mediaSession, globalPlayer } = setup();
+    const { player, engine, mediaSession, globalPlayer, started } = setup();
     const a = await started(await player(A), 1);
     expect(mediaSession.attached[0]?.config).toMatchObject({
       androidNotificationChannelId: 'com.example.player',
@@ -61,17 +111,16 @@ describe('ActivePlayerCubit.startPlaylist', () => {
     await settle();
     expect(parts.engine().calls).toEqual(['setAudioSources(0)', 'play()']);
     parts.engine().finishLoads();
-    await starting;
-    await settle();
+    await throughStart(parts.clock, starting);
     expect(a.state.playing).toBe(true);
   });
 
   it('stops and disposes its own earlier handler on a restart, and ends with itself as owner', async () => {
-    const { player, engines, globalPlayer } = setup();
+    const { player, engines, globalPlayer, clock, started } = setup();
     const a = await started(await player(A), 0);
     const owners: (string | null)[] = [];
     globalPlayer.stream.subscribe((s) => owners.push(s.activePlayerId));
-    await a.startPlaylist(A, 2, a.state.inactiveQueue);
+    await throughStart(clock, a.startPlaylist(A, 2, a.state.inactiveQueue));
     expect([engines[0]?.calls.slice(-4), engines[0]?.disposed]).toEqual([
       ['pause()', 'seek(0)', 'stop()', 'dispose()'],
       true,
@@ -80,7 +129,7 @@ describe('ActivePlayerCubit.startPlaylist', () => {
   });
 
   it('shows the start error and plays nothing when the media session refuses', async () => {
-    const { player, mediaSession, engines, handlerSlot } = setup();
+    const { player, mediaSession, engines, handlerSlot, started } = setup();
     mediaSession.refusal = new Error('no session');
     const a = await started(await player(A), 0);
     const { errorState, activePlayerStatus } = a.state;
@@ -99,7 +148,7 @@ describe('ActivePlayerCubit.startPlaylist', () => {
 
 describe('one playlist at a time', () => {
   it('shows another activity its inactive list while the first keeps playing', async () => {
-    const { player, engines } = setup();
+    const { player, engines, started } = setup();
     await started(await player(A), 0);
     const b = await player(B);
     expect([
@@ -111,7 +160,7 @@ describe('one playlist at a time', () => {
   });
 
   it('stops the other handler when a track starts here; the new handler takes the slot', async () => {
-    const { player, engines, handlerSlot, mediaSession } = setup();
+    const { player, engines, handlerSlot, mediaSession, started } = setup();
     const a = await started(await player(A), 0);
     const b = await started(await player(B), 1);
     expect([engines[0]?.calls.slice(-3), engines[0]?.disposed]).toEqual([
@@ -127,7 +176,7 @@ describe('one playlist at a time', () => {
   });
 
   it('silences the other playback and plays the new engine within the tap, before anything is awaited', async () => {
-    const { player, engines, handlerSlot } = setup();
+    const { player, engines, handlerSlot, clock, started } = setup();
     await started(await player(A), 0);
     const b = await player(B);
     const starting = b.startPlaylist(B, 1, b.state.inactiveQueue);
@@ -136,7 +185,7 @@ describe('one playlist at a time', () => {
       ['setAudioSources(1)', 'play()'],
       true,
     ]);
-    await starting;
+    await throughStart(clock, starting);
     // The screen shows it playing without asking the engine a second time.
     expect([
       handlerSlot.audioHandler?.player,
@@ -146,7 +195,7 @@ describe('one playlist at a time', () => {
   });
 
   it('returns every player screen to its track list on a stop from the notification', async () => {
-    const { player, handlerSlot, globalPlayer } = setup();
+    const { player, handlerSlot, globalPlayer, started } = setup();
     const a = await started(await player(A), 2);
     const b = await player(B);
     await handlerSlot.audioHandler?.stop();
@@ -159,11 +208,10 @@ describe('one playlist at a time', () => {
   });
 
   it('restarts from the track that was playing when the play button is pressed after a stop', async () => {
-    const { player, handlerSlot, engine } = setup();
+    const { player, handlerSlot, engine, clock, started } = setup();
     const a = await started(await player(A), 2);
     await handlerSlot.audioHandler?.stop();
-    await a.onPlayPressed(A, a.state.inactiveQueue);
-    await settle();
+    await throughStart(clock, a.onPlayPressed(A, a.state.inactiveQueue));
     expect([engine().calls[0], a.state.isPlayerActive, a.state.playing]).toEqual([
       'setAudioSources(2)',
       true,
@@ -172,12 +220,11 @@ describe('one playlist at a time', () => {
   });
 
   it('starts the track selected in the inactive list from the play button, and resumes once active', async () => {
-    const { player, engines } = setup();
+    const { player, engines, clock } = setup();
     const a = await player(A);
     a.selectInactiveTrack(1);
     a.selectInactiveTrack(9);
-    await a.onPlayPressed(A, a.state.inactiveQueue);
-    await settle();
+    await throughStart(clock, a.onPlayPressed(A, a.state.inactiveQueue));
     await a.pausePlayer();
     await a.onPlayPressed(A, a.state.inactiveQueue);
     expect([
@@ -191,7 +238,7 @@ describe('one playlist at a time', () => {
 
 describe('reopening and closing', () => {
   it('shows the running track, position, play state, loop and speed at once on reopening', async () => {
-    const { player, engine, services } = setup();
+    const { player, engine, services, started } = setup();
     const first = await started(await player(A), 1);
     await first.toggleLoopMode();
     await first.setSpeed(1.5);
@@ -210,7 +257,7 @@ describe('reopening and closing', () => {
   });
 
   it('keeps repeating the last track after reopening with loop one', async () => {
-    const { player, engine, services } = setup();
+    const { player, engine, services, started } = setup();
     const first = await started(await player(A), 2);
     await first.toggleLoopMode();
     await first.close();
@@ -227,17 +274,16 @@ describe('reopening and closing', () => {
   });
 
   it('carries the chosen loop into a playlist started again after a stop', async () => {
-    const { player, engines, handlerSlot } = setup();
+    const { player, engines, handlerSlot, clock, started } = setup();
     const a = await started(await player(A), 0);
     await a.toggleLoopMode();
     await handlerSlot.audioHandler?.stop();
-    await a.onPlayPressed(A, a.state.inactiveQueue);
-    await settle();
+    await throughStart(clock, a.onPlayPressed(A, a.state.inactiveQueue));
     expect([engines.length, engines[1]?.loopMode, a.state.loopMode]).toEqual([2, 'one', 'one']);
   });
 
   it('leaves playback running on close, and no later event reaches the closed holder', async () => {
-    const { player, engine } = setup();
+    const { player, engine, started } = setup();
     const a = await started(await player(A), 0);
     const callsBefore = engine().calls.length;
     await a.close();
@@ -254,19 +300,18 @@ describe('reopening and closing', () => {
 
 describe('closing mid-start', () => {
   it('leaves a holder closed during its start listening to nothing', async () => {
-    const { player, covers } = setup();
+    const { player, covers, clock } = setup();
     const a = await player(A);
     const starting = a.startPlaylist(A, 0, a.state.inactiveQueue);
     await a.close();
-    await starting;
-    await settle();
+    await throughStart(clock, starting);
     expect(covers.tagReader.reads).toEqual([]);
   });
 });
 
 describe('playback errors', () => {
   it('shows the first playback error once, after handing it back to the handler', async () => {
-    const { player, engine } = setup();
+    const { player, engine, started } = setup();
     const a = await started(await player(A), 0);
     const states = recordStates(a);
     engine().emitError({ kind: 'source', message: 'decode', index: 0 });
@@ -294,20 +339,19 @@ describe('a track that cannot load', () => {
   };
 
   it.each([
-    ['tapped', async (c: AudioPlayerCubit) => c.startPlaylist(A, 1, c.state.inactiveQueue)],
+    ['tapped', (c: AudioPlayerCubit, clock: FakeClock) => startedOn(clock, c, 1)],
     [
       'reached with next',
-      async (c: AudioPlayerCubit) => {
-        await c.startPlaylist(A, 0, c.state.inactiveQueue);
-        await settle();
+      async (c: AudioPlayerCubit, clock: FakeClock) => {
+        await startedOn(clock, c, 0);
         await c.nextTrackCallback()?.();
       },
     ],
   ])('when %s, stays on it, paused and settled, and is reported once', async (_, reach) => {
-    const { cubit, engines } = broken();
+    const { cubit, engines, clock } = broken();
     await cubit.loadTracks({ audios: audioModels(3) });
     const states = recordStates(cubit);
-    await reach(cubit);
+    await reach(cubit, clock);
     await settle();
     expect(shown(cubit)).toEqual(['Track 1', 1, 'error', false, 'Track Error']);
     const reports = new Set(states.map((s) => s.errorState).filter((e) => e.errorTitle !== ''));
@@ -316,9 +360,9 @@ describe('a track that cannot load', () => {
   });
 
   it('retries it on play, with the same engine and no other track started', async () => {
-    const { cubit, engines } = broken();
+    const { cubit, engines, clock } = broken();
     await cubit.loadTracks({ audios: audioModels(3) });
-    await started(cubit, 1);
+    await startedOn(clock, cubit, 1);
     engines[0]!.unloadable.clear();
     await cubit.onPlayPressed(A, cubit.state.inactiveQueue);
     await settle();
@@ -332,27 +376,28 @@ describe('a track that cannot load', () => {
     ['next', (c: AudioPlayerCubit) => c.nextTrackCallback(), 'Track 2'],
     ['previous', (c: AudioPlayerCubit) => c.previousTrackCallback(), 'Track 0'],
   ])('moves on from it with %s, and plays there', async (_, button, title) => {
-    const { cubit } = broken();
+    const { cubit, clock } = broken();
     await cubit.loadTracks({ audios: audioModels(3) });
-    await started(cubit, 1);
+    await startedOn(clock, cubit, 1);
     await button(cubit)?.();
     await settle();
     expect([cubit.state.currentMediaItem?.title, cubit.state.playing]).toEqual([title, true]);
   });
 });
 
-function setup() {
-  const parts = audioPlayerSetup();
+function setup(configure?: (engine: FakeAudioEngine) => void) {
+  const parts = audioPlayerSetup(configure ? { configure } : {});
   const player = async (id: string) => {
     const cubit = new AudioPlayerCubit(id, parts.services);
     await cubit.loadTracks({ audios: audioModels(3) });
     return cubit;
   };
-  return { ...parts, player };
+  const started = (cubit: AudioPlayerCubit, index: number) => startedOn(parts.clock, cubit, index);
+  return { ...parts, player, started };
 }
 
-async function started(cubit: AudioPlayerCubit, index: number) {
-  await cubit.startPlaylist(cubit.playerId, index, cubit.state.inactiveQueue);
-  await settle();
+// The services' own clock: a start shows its player in a task of that clock.
+async function startedOn(clock: FakeClock, cubit: AudioPlayerCubit, index: number) {
+  await throughStart(clock, cubit.startPlaylist(cubit.playerId, index, cubit.state.inactiveQueue));
   return cubit;
 }

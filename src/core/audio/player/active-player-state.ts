@@ -62,6 +62,8 @@ export interface ActivePlayerState {
   readonly speed: number;
   /** Where the last listening here stopped, while this holder does not own the playback. */
   readonly resumeOffer: ResumeOffer | null;
+  /** The entry of `inactiveQueue` a tap has started, until the player shows it; else null. */
+  readonly startingIndex: number | null;
 }
 
 /** A new holder's state: nothing loaded, nothing playing, loop off, speed 1.0. */
@@ -84,6 +86,7 @@ export const initialActivePlayerState: ActivePlayerState = Object.freeze({
   coverImage: null,
   speed: 1,
   resumeOffer: null,
+  startingIndex: null,
 });
 
 type Compare = (a: ActivePlayerState, b: ActivePlayerState) => boolean;
@@ -118,6 +121,7 @@ const COMPARED: readonly Compare[] = [
   by((s) => s.errorState),
   by((s) => s.coverImage, bytesEqual),
   by((s) => s.speed),
+  by((s) => s.startingIndex),
   by(
     (s) => s.resumeOffer,
     (x, y) => x === y || (!!x && !!y && x.index === y.index && x.position === y.position),

@@ -4,6 +4,7 @@ import {
   audioPlayerSetup,
   mediaItems,
   settle,
+  throughStart,
 } from '../../../../test/support/fakes/audio-player-setup';
 import { MemoryPreferenceStore } from '../../../../test/support/fakes/memory-preference-store';
 import { AudioPlayerCubit } from '../player/active-player-cubit';
@@ -27,8 +28,7 @@ async function player(stored: Record<string, string> = {}) {
 describe('PlaybackMemory', () => {
   it('remembers the owner’s track and position every five seconds while it plays, and on a pause', async () => {
     const { cubit, engine, clock, preferences } = await player();
-    await cubit.startPlaylist(A, 1, cubit.state.inactiveQueue);
-    await settle();
+    await throughStart(clock, cubit.startPlaylist(A, 1, cubit.state.inactiveQueue));
     engine().advance(7_000);
     await clock.advanceAsync(5_000);
     expect(preferences.values.get(KEY)).toBe(point(1, 7_000));
@@ -40,8 +40,7 @@ describe('PlaybackMemory', () => {
 
   it('keeps what it had once the playback is stopped', async () => {
     const { cubit, engine, clock, preferences, handlerSlot, memory } = await player();
-    await cubit.startPlaylist(A, 2, cubit.state.inactiveQueue);
-    await settle();
+    await throughStart(clock, cubit.startPlaylist(A, 2, cubit.state.inactiveQueue));
     engine().advance(3_000);
     await clock.advanceAsync(5_000);
     await handlerSlot.audioHandler?.stop();
@@ -63,10 +62,9 @@ describe('PlaybackMemory', () => {
 
 describe('Continue in the track list', () => {
   it('offers the remembered track with its time, and plays on from there', async () => {
-    const { cubit, engine } = await player({ [KEY]: point(2, 12_000) });
+    const { cubit, engine, clock } = await player({ [KEY]: point(2, 12_000) });
     expect(cubit.state.resumeOffer).toEqual({ index: 2, title: 'Track 2', position: 12_000 });
-    await cubit.resume();
-    await settle();
+    await throughStart(clock, cubit.resume());
     expect([engine().calls[0], engine().position, cubit.state.currentMediaItem?.title]).toEqual([
       'setAudioSources(2)',
       12_000,
@@ -96,8 +94,7 @@ describe('Continue in the track list', () => {
 
   it('offers the newer point once the player is back to its list', async () => {
     const { cubit, engine, clock, handlerSlot } = await player();
-    await cubit.startPlaylist(A, 0, cubit.state.inactiveQueue);
-    await settle();
+    await throughStart(clock, cubit.startPlaylist(A, 0, cubit.state.inactiveQueue));
     engine().advance(6_000);
     await clock.advanceAsync(5_000);
     await handlerSlot.audioHandler?.stop();

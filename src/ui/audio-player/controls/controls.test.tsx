@@ -18,8 +18,7 @@ afterEach(() => {
 async function playing(row: number, setup = audioPlayerSetup({ durationMs: 20_000 })) {
   const screen = renderPlayerScreen({ setup });
   await flush();
-  screen.ui.click(screen.ui.rows('Tracks')[row]!);
-  await flush();
+  await screen.ui.start(screen.ui.rows('Tracks')[row]!);
   return screen;
 }
 
@@ -60,8 +59,7 @@ describe('transport controls while the player is inactive', () => {
     const { ui, setup } = await renderPlayerWidget(<FullPlayer />, { playlistOpen: true });
     ui.click(ui.rows('Playlist')[3]!);
     expect(ui.text('.title-artist-title')).toBe('سورة النساء');
-    ui.click(ui.button('Play'));
-    await flush();
+    await ui.start(ui.button('Play'));
     expect(setup.engine().calls.slice(0, 2)).toEqual(['setAudioSources(3)', 'play()']);
   });
 });
@@ -111,8 +109,7 @@ describe('transport controls while playing', () => {
     ui.click(ui.button('Pause'));
     await flush();
     expect(setup.engine().playing).toBe(false);
-    ui.click(ui.button('Play'));
-    await flush();
+    await ui.start(ui.button('Play'));
     expect([setup.engine().playing, ui.has('Pause')]).toEqual([true, true]);
   });
 

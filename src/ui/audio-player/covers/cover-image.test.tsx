@@ -23,8 +23,7 @@ describe('CoverImage', () => {
       const release = setup.covers.tagReader.hold(FIRST);
       const { ui } = renderPlayerScreen({ setup });
       await flush();
-      ui.click(ui.rows('Tracks')[0]!);
-      await flush();
+      await ui.start(ui.rows('Tracks')[0]!);
       const cover = () => document.querySelector('.player-cover');
       expect(cover()?.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(
         'Loading cover',

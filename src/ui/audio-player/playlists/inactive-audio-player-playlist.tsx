@@ -6,15 +6,18 @@ import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
 
 const selectQueue = (s: ActivePlayerState) => s.inactiveQueue;
+const selectStarting = (s: ActivePlayerState) => s.startingIndex;
 
 /**
  * The activity's tracks while it does not own the playback, under "Continue" when its last
  * listening can be picked up. Tapping a row makes this activity the owner (stopping any other
- * playlist) and plays from that track.
+ * playlist) and plays from that track; the row is marked current at once, and the full player
+ * takes over once the track sounds.
  */
 export function InactiveAudioPlayerPlaylist() {
   const { cubit, model } = usePlayerScope();
   const queue = usePlayerSlice(selectQueue, Object.is);
+  const starting = usePlayerSlice(selectStarting, Object.is);
   const start = useCallback(
     (index: number) => void cubit.startPlaylist(model.routeId, index, cubit.state.inactiveQueue),
     [cubit, model.routeId],
@@ -22,7 +25,7 @@ export function InactiveAudioPlayerPlaylist() {
   return (
     <div class="inactive-playlist">
       <ContinueRow />
-      <TrackRows items={queue} onTap={start} label="Tracks" />
+      <TrackRows items={queue} current={starting ?? undefined} onTap={start} label="Tracks" />
     </div>
   );
 }

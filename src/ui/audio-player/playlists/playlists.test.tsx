@@ -28,8 +28,7 @@ async function playing(row: number) {
   const setup = audioPlayerSetup({ durationMs: 20_000 });
   const screen = renderPlayerScreen({ setup });
   await flush();
-  screen.ui.click(screen.ui.rows('Tracks')[row]!);
-  await flush();
+  await screen.ui.start(screen.ui.rows('Tracks')[row]!);
   return screen;
 }
 
@@ -141,8 +140,7 @@ describe('ContinueRow', () => {
     await flush();
     const first = root.querySelector('.inactive-playlist button');
     expect(first?.getAttribute('aria-label')).toBe('Continue سورة آل عمران, 01:12');
-    ui.click(ui.button('Continue سورة آل عمران, 01:12'));
-    await flush();
+    await ui.start(ui.button('Continue سورة آل عمران, 01:12'));
     expect([
       ui.text('.title-artist-title'),
       setup.engine().calls[0],

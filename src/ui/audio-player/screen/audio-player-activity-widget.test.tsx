@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
 import type { AppModel, AudioSourceType } from '../../../core/config';
@@ -66,8 +67,7 @@ describe('AudioPlayerActivityWidget', () => {
   it('plays a tapped row in the full player and keeps the portrait lock while shown', async () => {
     const { ui, locks, setup, unmount } = renderPlayerScreen();
     await flush();
-    ui.click(ui.rows('Tracks')[2]!);
-    await flush();
+    await ui.start(ui.rows('Tracks')[2]!);
     expect(ui.text('.title-artist-title')).toBe('سورة آل عمران');
     expect(setup.engine().calls.slice(0, 2)).toEqual(['setAudioSources(2)', 'play()']);
     expect(locks).toEqual(['portrait']);
@@ -75,12 +75,32 @@ describe('AudioPlayerActivityWidget', () => {
     expect(locks).toEqual(['portrait', 'all']);
   });
 
+  it('marks a tapped row current while its track is silent, and shows the player once it sounds', async () => {
+    const setup = audioPlayerSetup({ configure: (e) => (e.holdSound = true) });
+    const { ui } = renderPlayerScreen({ setup });
+    await flush();
+    ui.click(ui.rows('Tracks')[2]!);
+    await flush();
+    const marked = ui.rows('Tracks').map((row) => row.getAttribute('aria-current'));
+    expect([marked.indexOf('true'), marked.filter(Boolean).length, ui.has('Pause')]).toEqual([
+      2,
+      1,
+      false,
+    ]);
+    actNow(() => setup.engine().sound());
+    await act(() => setup.clock.advanceAsync(0));
+    await flush();
+    expect([ui.rows('Tracks').length, ui.text('.title-artist-title')]).toEqual([
+      0,
+      'سورة آل عمران',
+    ]);
+  });
+
   it('closes its holder with the screen and leaves the playback running; a reopened screen attaches at once', async () => {
     const setup = audioPlayerSetup({ durationMs: 20_000 });
     const first = renderPlayerScreen({ setup });
     await flush();
-    first.ui.click(first.ui.rows('Tracks')[1]!);
-    await flush();
+    await first.ui.start(first.ui.rows('Tracks')[1]!);
     const close = vi.spyOn(AudioPlayerCubit.prototype, 'close');
     actNow(() => first.unmount());
     expect([close.mock.calls.length, setup.engine().playing, setup.engine().disposed]).toEqual([
@@ -101,11 +121,9 @@ describe('AudioPlayerActivityWidget', () => {
     const a = renderPlayerScreen({ setup });
     const b = renderPlayerScreen({ setup, pick: morning });
     await flush();
-    a.ui.click(a.ui.rows('Tracks')[0]!);
-    await flush();
+    await a.ui.start(a.ui.rows('Tracks')[0]!);
     expect([a.ui.rows('Tracks').length, b.ui.rows('Tracks').length]).toEqual([0, 2]);
-    b.ui.click(b.ui.rows('Tracks')[1]!);
-    await flush();
+    await b.ui.start(b.ui.rows('Tracks')[1]!);
     expect([a.ui.rows('Tracks').length, b.ui.rows('Tracks').length]).toEqual([43, 0]);
     expect([setup.engines[0]?.calls.at(-1), setup.engines[0]?.playing]).toEqual(['stop()', false]);
   });
@@ -113,8 +131,7 @@ describe('AudioPlayerActivityWidget', () => {
   it('raises a transient error bar with the message when playback fails', async () => {
     const { ui, setup } = renderPlayerScreen();
     await flush();
-    ui.click(ui.rows('Tracks')[0]!);
-    await flush();
+    await ui.start(ui.rows('Tracks')[0]!);
     actNow(() => setup.engine().emitError({ kind: 'source', message: 'bad bytes', index: 0 }));
     await flush();
     const bar = document.querySelector('.player-error-bar');

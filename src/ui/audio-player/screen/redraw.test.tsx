@@ -41,8 +41,7 @@ describe('the full player', () => {
   it('redraws only the timeline on a position tick', async () => {
     const { ui, setup } = renderPlayerScreen();
     await flush();
-    ui.click(ui.rows('Tracks')[0]!);
-    await flush();
+    await ui.start(ui.rows('Tracks')[0]!);
     const counts = await renders(() => actNow(() => setup.engine().advance(1000)));
     expect(counts).toEqual({
       AudioTimeline: 1,

@@ -18,8 +18,7 @@ async function playing() {
   const setup = audioPlayerSetup({ durationMs: 600_000 });
   const screen = renderPlayerScreen({ setup });
   await flush();
-  screen.ui.click(screen.ui.rows('Tracks')[0]!);
-  await flush();
+  await screen.ui.start(screen.ui.rows('Tracks')[0]!);
   const sheet = () => document.querySelector('[role="dialog"][aria-label="Sleep timer"]');
   const turn = (wheel: 'Hours' | 'Minutes' | 'Seconds', steps: number) => {
     const spin = sheet()!.querySelector<HTMLElement>(`[role="spinbutton"][aria-label="${wheel}"]`)!;
@@ -130,8 +129,7 @@ describe('SleepTimerButton', () => {
     ui.click(sheetButton('Ok'));
     const other = renderPlayerScreen({ setup, pick: morning });
     await flush();
-    other.ui.click(other.ui.rows('Tracks')[0]!);
-    await flush();
+    await other.ui.start(other.ui.rows('Tracks')[0]!);
     tick(2);
     await flush();
     expect([setup.engines.length, setup.engine().playing]).toEqual([2, false]);

@@ -105,8 +105,7 @@ describe('SeekBar', () => {
   it('seeks the playing track to the chosen point', async () => {
     const { ui, setup } = renderPlayerScreen();
     await flush();
-    ui.click(ui.rows('Tracks')[4]!);
-    await flush();
+    await ui.start(ui.rows('Tracks')[4]!);
     const slider = ui.slider();
     actNow(() => {
       slider.value = '15000';
