@@ -11,8 +11,11 @@ const ROW = 2;
 
 declare global {
   interface Window {
-    /** Set by the bench before a tap: called on the first `playing` of any audio element. */
-    onFirstPlaying?: () => void;
+    /**
+     * Set by the bench before a tap: called on the first `playing` of any audio element, with
+     * that event's time stamp.
+     */
+    onFirstPlaying?: (at: number) => void;
     /** The source of the first element the page played. */
     firstPlayed?: string;
   }
@@ -23,13 +26,20 @@ const BARE_PAGE = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <button id="tap" style="width: 100%; height: 200px">Play</button>`;
 
-/** Notes every element's first `playing`, and the first source played, before the page loads. */
+/**
+ * Notes every element's first `playing`, and the first source played, before the page loads.
+ * The time taken is the event's own: when the element reported its first sound, so the listeners
+ * a page has on that event (the app's run before this one) fall outside it on either page, and
+ * everything a page did before it falls inside.
+ */
 async function watchPlaying(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       window.firstPlayed ??= this.currentSrc || this.src;
-      this.addEventListener('playing', () => window.onFirstPlaying?.(), { once: true });
+      this.addEventListener('playing', (e) => window.onFirstPlaying?.(e.timeStamp), {
+        once: true,
+      });
       return play.call(this);
     };
   });
@@ -40,9 +50,9 @@ const armTapToPlaying = () =>
   new Promise<number>((resolve) => {
     let tapped = 0;
     addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
-    window.onFirstPlaying = () => {
+    window.onFirstPlaying = (at) => {
       window.onFirstPlaying = undefined;
-      resolve(performance.now() - tapped);
+      resolve(at - tapped);
     };
   });
 
@@ -73,7 +83,7 @@ async function bareRun(bench: AppBench, context: BrowserContext, src: string): P
     await page.waitForLoadState('networkidle');
     const latency = page.evaluate((source) => {
       const measured = new Promise<number>((resolve) => {
-        window.onFirstPlaying = () => resolve(performance.now() - tapped);
+        window.onFirstPlaying = (at) => resolve(at - tapped);
       });
       let tapped = 0;
       document.getElementById('tap')!.addEventListener(
