@@ -115,7 +115,7 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     void this.services.handlerSlot.audioHandler?.player.pause();
     const started = playNewHandler(this.services, index, queue, position);
     if (!started) return this.showStartError(playerId, index, queue);
-    this.patch({ startingIndex: index });
+    this.patch({ starting: { index, position } });
     const sounded = await new Promise<boolean>((resolve) => {
       const cancel = afterFirstSound(started, this.services.clock, () => resolve(true));
       this.cancelStart = () => {
@@ -178,7 +178,7 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     if (!entry) return;
     const { id, title, album, artist } = entry;
     const currentMediaItem = { id, title, album, artist, duration: 0, playable: true };
-    this.patch({ currentMediaItem, queue, speed: 1, currentIndex: index, startingIndex: null });
+    this.patch({ currentMediaItem, queue, speed: 1, currentIndex: index, starting: null });
   }
 
   private showStartError(playerId: string, index: number, queue: readonly MediaItem[]): void {

@@ -22,9 +22,9 @@ describe('ActivePlayerCubit.startPlaylist', () => {
     const { player, engine, mediaSession, covers } = setup(silent);
     const a = await player(A);
     void a.startPlaylist(A, 1, a.state.inactiveQueue);
-    const { startingIndex, isPlayerActive, currentMediaItem } = a.state;
-    expect([startingIndex, isPlayerActive, currentMediaItem, engine().calls]).toEqual([
-      1,
+    const { starting, isPlayerActive, currentMediaItem } = a.state;
+    expect([starting, isPlayerActive, currentMediaItem, engine().calls]).toEqual([
+      { index: 1, position: 0 },
       false,
       null,
       ['setAudioSources(1)', 'play()'],
@@ -46,20 +46,20 @@ describe('ActivePlayerCubit.startPlaylist', () => {
     async (_, configure, happen, waitMs, errorTitle) => {
       const { player, engine, mediaSession, clock } = setup(configure);
       const a = await player(A);
-      const starting = a.startPlaylist(A, 1, a.state.inactiveQueue);
+      const start = a.startPlaylist(A, 1, a.state.inactiveQueue);
       happen(engine());
       await settle();
       if (waitMs) await clock.advanceAsync(waitMs - 1);
       // Not within the engine's own report of the sound or the error.
-      expect([a.state.isPlayerActive, a.state.startingIndex]).toEqual([false, 1]);
+      expect([a.state.isPlayerActive, a.state.starting?.index]).toEqual([false, 1]);
       await clock.advanceAsync(waitMs ? 1 : 0);
-      await throughStart(clock, starting);
-      const { isPlayerActive, currentMediaItem, currentIndex, startingIndex } = a.state;
+      await throughStart(clock, start);
+      const { isPlayerActive, currentMediaItem, currentIndex, starting } = a.state;
       expect([
         isPlayerActive,
         currentMediaItem?.title,
         currentIndex,
-        startingIndex,
+        starting,
         a.state.errorState.errorTitle,
         mediaSession.attached.length,
       ]).toEqual([true, 'Track 1', 1, null, errorTitle, 1]);

@@ -25,6 +25,13 @@ export class ErrorState {
   ) {}
 }
 
+/** A place in `inactiveQueue` a tap has asked to play from, while the player does not show it yet. */
+export interface StartingEntry {
+  readonly index: number;
+  /** Ms into the track: above zero when the tap was "Continue". */
+  readonly position: number;
+}
+
 /** Where listening in this player stopped last time, offered as "Continue" in its track list. */
 export interface ResumeOffer {
   /** Its place in `inactiveQueue`. */
@@ -62,8 +69,8 @@ export interface ActivePlayerState {
   readonly speed: number;
   /** Where the last listening here stopped, while this holder does not own the playback. */
   readonly resumeOffer: ResumeOffer | null;
-  /** The entry of `inactiveQueue` a tap has started, until the player shows it; else null. */
-  readonly startingIndex: number | null;
+  /** Where a tap has started playing, until the player shows it; else null. */
+  readonly starting: StartingEntry | null;
 }
 
 /** A new holder's state: nothing loaded, nothing playing, loop off, speed 1.0. */
@@ -86,7 +93,7 @@ export const initialActivePlayerState: ActivePlayerState = Object.freeze({
   coverImage: null,
   speed: 1,
   resumeOffer: null,
-  startingIndex: null,
+  starting: null,
 });
 
 type Compare = (a: ActivePlayerState, b: ActivePlayerState) => boolean;
@@ -121,7 +128,10 @@ const COMPARED: readonly Compare[] = [
   by((s) => s.errorState),
   by((s) => s.coverImage, bytesEqual),
   by((s) => s.speed),
-  by((s) => s.startingIndex),
+  by(
+    (s) => s.starting,
+    (x, y) => x === y || (!!x && !!y && x.index === y.index && x.position === y.position),
+  ),
   by(
     (s) => s.resumeOffer,
     (x, y) => x === y || (!!x && !!y && x.index === y.index && x.position === y.position),

@@ -6,20 +6,24 @@ import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
 
 const selectOffer = (s: ActivePlayerState) => s.resumeOffer;
+const selectStarting = (s: ActivePlayerState) => s.starting;
 
 /**
  * "Continue" at the top of the track list, when this player remembers where its listening
- * stopped: the track's title and the time in it; a tap plays on from there.
+ * stopped: the track's title and the time in it; a tap plays on from there, and the row keeps
+ * its pressed look until the player shows.
  */
 export function ContinueRow() {
   const { cubit } = usePlayerScope();
   const offer = usePlayerSlice(selectOffer, Object.is);
+  const starting = usePlayerSlice(selectStarting, Object.is);
   if (!offer) return null;
   const time = timelineTime(offer.position);
+  const resuming = starting?.index === offer.index && starting.position === offer.position;
   return (
     <button
       type="button"
-      class="continue-row"
+      class={`continue-row${resuming ? ' continue-row-starting' : ''}`}
       aria-label={`Continue ${offer.title}, ${time}`}
       onClick={() => void cubit.resume()}
     >

@@ -6,7 +6,7 @@ import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
 
 const selectQueue = (s: ActivePlayerState) => s.inactiveQueue;
-const selectStarting = (s: ActivePlayerState) => s.startingIndex;
+const selectStarting = (s: ActivePlayerState) => s.starting?.index;
 
 /**
  * The activity's tracks while it does not own the playback, under "Continue" when its last
@@ -25,7 +25,7 @@ export function InactiveAudioPlayerPlaylist() {
   return (
     <div class="inactive-playlist">
       <ContinueRow />
-      <TrackRows items={queue} current={starting ?? undefined} onTap={start} label="Tracks" />
+      <TrackRows items={queue} current={starting} onTap={start} label="Tracks" />
     </div>
   );
 }

@@ -11,6 +11,10 @@ import {
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
 import { actNow } from '../../../../test/support/fixtures/act-now';
+import { MemoryPreferenceStore } from '../../../../test/support/fakes/memory-preference-store';
+import { RESUME_KEY_PREFIX } from '../../../core/audio/resume/playback-memory';
+
+type Ui = ReturnType<typeof renderPlayerScreen>['ui'];
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -75,26 +79,41 @@ describe('AudioPlayerActivityWidget', () => {
     expect(locks).toEqual(['portrait', 'all']);
   });
 
-  it('marks a tapped row current while its track is silent, and shows the player once it sounds', async () => {
-    const setup = audioPlayerSetup({ configure: (e) => (e.holdSound = true) });
-    const { ui } = renderPlayerScreen({ setup });
-    await flush();
-    ui.click(ui.rows('Tracks')[2]!);
-    await flush();
-    const marked = ui.rows('Tracks').map((row) => row.getAttribute('aria-current'));
-    expect([marked.indexOf('true'), marked.filter(Boolean).length, ui.has('Pause')]).toEqual([
-      2,
-      1,
-      false,
-    ]);
-    actNow(() => setup.engine().sound());
-    await act(() => setup.clock.advanceAsync(0));
-    await flush();
-    expect([ui.rows('Tracks').length, ui.text('.title-artist-title')]).toEqual([
-      0,
-      'سورة آل عمران',
-    ]);
-  });
+  it.each([
+    ['a track row', (ui: Ui) => ui.rows('Tracks')[2]!, false],
+    ['"Continue"', (ui: Ui) => ui.button('Continue سورة آل عمران, 01:12'), true],
+  ])(
+    'marks what was tapped, %s, while its track is silent, and shows the player once it sounds',
+    async (_, target, resuming) => {
+      const setup = audioPlayerSetup({
+        configure: (e) => (e.holdSound = true),
+        preferences: new MemoryPreferenceStore({
+          [`${RESUME_KEY_PREFIX}/audioplayer_1639993782_03d80b5748`]: JSON.stringify({
+            id: 'asset:///downloaded_assets/audioplayer_1639993782_03d80b5748/file_1639993812000.mp3',
+            position: 72_000,
+          }),
+        }),
+      });
+      const { ui, root } = renderPlayerScreen({ setup });
+      await flush();
+      ui.click(target(ui));
+      await flush();
+      const marked = ui.rows('Tracks').map((row) => row.getAttribute('aria-current'));
+      expect([
+        marked.indexOf('true'),
+        marked.filter(Boolean).length,
+        root.querySelector('.continue-row-starting') !== null,
+        ui.has('Pause'),
+      ]).toEqual([2, 1, resuming, false]);
+      actNow(() => setup.engine().sound());
+      await act(() => setup.clock.advanceAsync(0));
+      await flush();
+      expect([ui.rows('Tracks').length, ui.text('.title-artist-title')]).toEqual([
+        0,
+        'سورة آل عمران',
+      ]);
+    },
+  );
 
   it('closes its holder with the screen and leaves the playback running; a reopened screen attaches at once', async () => {
     const setup = audioPlayerSetup({ durationMs: 20_000 });
