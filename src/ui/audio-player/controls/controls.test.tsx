@@ -109,7 +109,8 @@ describe('transport controls while playing', () => {
     ui.click(ui.button('Pause'));
     await flush();
     expect(setup.engine().playing).toBe(false);
-    await ui.start(ui.button('Play'));
+    ui.click(ui.button('Play'));
+    await flush();
     expect([setup.engine().playing, ui.has('Pause')]).toEqual([true, true]);
   });
 
