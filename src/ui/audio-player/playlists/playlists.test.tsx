@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render } from 'preact';
+import { options, render, type VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerSetup, mediaItems } from '../../../../test/support/fakes/audio-player-setup';
 import { AudioPlaylistWidget } from './audio-playlist-widget';
@@ -47,6 +47,31 @@ describe('TrackRows', () => {
     const root = document.createElement('div');
     render(<TrackRows items={mediaItems(count)} onTap={() => {}} label="Tracks" />, root);
     expect(root.querySelectorAll('hr').length).toBe(dividers);
+  });
+
+  it('moves the mark by making anew only the row it reaches, the rest kept for the diff to skip', () => {
+    const root = document.createElement('div');
+    const items = mediaItems(40);
+    const onTap = () => {};
+    const draw = (current?: number) =>
+      render(<TrackRows items={items} current={current} onTap={onTap} label="Tracks" />, root);
+    draw();
+    const made: string[] = [];
+    const previous = options.vnode;
+    options.vnode = (vnode: VNode) => {
+      if (vnode.type === 'li') made.push(String(vnode.key));
+      previous?.(vnode);
+    };
+    try {
+      draw(2);
+      draw(5);
+    } finally {
+      options.vnode = previous;
+    }
+    expect([made, current([...root.querySelectorAll('button')])]).toEqual([
+      [items[2]!.id, items[5]!.id],
+      [5],
+    ]);
   });
 });
 

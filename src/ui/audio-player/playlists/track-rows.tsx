@@ -1,5 +1,6 @@
 import './playlist.css';
 import type { MediaItem } from '../../../core/audio/tracks/media-item';
+import { useMemo } from 'preact/hooks';
 import { textLang } from '../../text-lang';
 
 /** A track as both lists show it: "title - artist", or the title alone without an artist. */
@@ -15,26 +16,35 @@ interface Props {
   label: string;
 }
 
-/** One row per track, one line each (ellipsised when too long), separated by inset dividers. */
+function row(item: MediaItem, i: number, current: boolean, onTap: (index: number) => void) {
+  return (
+    <li key={item.id} class="track-row-item">
+      {i > 0 ? <hr class="track-divider" aria-hidden="true" /> : null}
+      <button
+        type="button"
+        class={`track-row${current ? ' track-row-current' : ''}`}
+        aria-current={current ? 'true' : undefined}
+        {...textLang(rowText(item))}
+        onClick={() => onTap(i)}
+      >
+        <span class="track-row-text" dir="auto">
+          {rowText(item)}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/**
+ * One row per track, one line each (ellipsised when too long), separated by inset dividers. The
+ * rows are made once per list and kept, so moving the mark redraws only the row it leaves and
+ * the row it reaches: a tap that marks its row does not walk the whole list before its sound.
+ */
 export function TrackRows({ items, current, onTap, label }: Props) {
+  const rows = useMemo(() => items.map((item, i) => row(item, i, false, onTap)), [items, onTap]);
   return (
     <ul class="track-rows" aria-label={label}>
-      {items.map((item, i) => (
-        <li key={item.id} class="track-row-item">
-          {i > 0 ? <hr class="track-divider" aria-hidden="true" /> : null}
-          <button
-            type="button"
-            class={`track-row${i === current ? ' track-row-current' : ''}`}
-            aria-current={i === current ? 'true' : undefined}
-            {...textLang(rowText(item))}
-            onClick={() => onTap(i)}
-          >
-            <span class="track-row-text" dir="auto">
-              {rowText(item)}
-            </span>
-          </button>
-        </li>
-      ))}
+      {rows.map((kept, i) => (i === current ? row(items[i]!, i, true, onTap) : kept))}
     </ul>
   );
 }
