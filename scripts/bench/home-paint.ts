@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { LIVE_ROOT } from '../../test/support/browser/page-objects/app-page';
+import { LIVE_MARK } from '../../test/support/browser/page-objects/app-page';
 import { median } from './bench-browser';
 import { inContext, installApp, LOCAL, SLOW_4G, type AppBench, type Network } from './app-browser';
 import type { BenchResult } from './measure';
@@ -7,6 +7,13 @@ import type { BenchResult } from './measure';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** A long task's time beyond this blocks input, as the lab audits count it. */
 const BLOCKING_MS = 50;
+/**
+ * Start-up is over once the main thread has gone this long without a long task, as the lab
+ * audits find the page interactive: work the app leaves for later still counts if it blocks.
+ */
+const QUIET_MS = 5_000;
+/** Should the page never go quiet, the count stops here, ms from navigation start. */
+const QUIET_BOUND_MS = 60_000;
 
 /** What one load of a page measured, ms from navigation start (CLS is a score, JS in bytes). */
 interface Load {
@@ -22,6 +29,10 @@ interface Observed {
   lcp: number;
   cls: number;
   longTasks: number[];
+  /** When the last long task so far ended, ms from navigation start. */
+  lastLongTaskEnd: number;
+  /** When the page's first entry of that type and name happened, once there is one. */
+  entry(type: string, name: string): Promise<number>;
 }
 
 declare global {
@@ -34,45 +45,63 @@ declare global {
 // A script, not a function: the bench's own compiler would wrap named functions in helpers the
 // page does not have.
 const OBSERVERS = `(() => {
-  const seen = { lcp: 0, cls: 0, longTasks: [] };
+  const seen = { lcp: 0, cls: 0, longTasks: [], lastLongTaskEnd: 0 };
   window.paintBench = seen;
   const observe = (type, each) =>
     new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
+  seen.entry = (type, name) => new Promise((found) => observe(type, (e) => {
+    if (e.name === name) found(e.startTime);
+  }));
   observe('largest-contentful-paint', (e) => (seen.lcp = e.startTime));
-  observe('longtask', (e) => seen.longTasks.push(e.duration));
+  observe('longtask', (e) => {
+    seen.longTasks.push(e.duration);
+    seen.lastLongTaskEnd = Math.max(seen.lastLongTaskEnd, e.startTime + e.duration);
+  });
   observe('layout-shift', (e) => { if (!e.hadRecentInput) seen.cls += e.value; });
 })();`;
 
 /**
  * Loads `url` and reads its paint figures once it has loaded and, for the app, once start-up has
- * marked it live; an idle moment after that lets the last long task of start-up be counted.
+ * marked it live, and then gone quiet: blocking time counts every long task from navigation
+ * start until the main thread has had no long task for {@link QUIET_MS}, so what start-up leaves
+ * for after the app is live (the SDKs, the audio code) counts as well. The wait runs inside the
+ * page on its own observers: a browser-driver query there would run the driver's own script in
+ * the page and add a long task of its own to the app's count.
  */
 async function measureLoad(page: Page, url: string, live: boolean): Promise<Load> {
   await page.addInitScript(OBSERVERS);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  if (live) await page.locator(LIVE_ROOT).waitFor({ state: 'attached', timeout: 120_000 });
-  return page.evaluate(async (blocking) => {
-    // The paint's entry may come after the load event.
-    const fcp = await new Promise<number>((painted) =>
-      new PerformanceObserver((list) => {
-        const entry = list.getEntriesByName('first-contentful-paint')[0];
-        if (entry) painted(entry.startTime);
-      }).observe({ type: 'paint', buffered: true }),
-    );
-    await new Promise((idle) => requestIdleCallback(idle, { timeout: 5_000 }));
-    const seen = window.paintBench!;
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => /\.m?js$/.test(new URL(r.name).pathname) && r.responseEnd <= fcp)
-      .map((r) => r.encodedBodySize);
-    return {
-      fcp,
-      lcp: seen.lcp,
-      tbt: seen.longTasks.reduce((sum, d) => sum + Math.max(0, d - blocking), 0),
-      cls: seen.cls,
-      jsBeforePaint: scripts.reduce((a, b) => a + b, 0),
-      jsFilesBeforePaint: scripts.length,
-    };
-  }, BLOCKING_MS);
+  return page.evaluate(
+    async ({ blocking, quietMs, boundMs, liveMark }) => {
+      const seen = window.paintBench!;
+      // The paint's entry may come after the load event.
+      const fcp = await seen.entry('paint', 'first-contentful-paint');
+      const since = liveMark ? await seen.entry('mark', liveMark) : performance.now();
+      for (;;) {
+        const quietSince = Math.max(since, seen.lastLongTaskEnd);
+        const left = quietSince + quietMs - performance.now();
+        if (left <= 0 || performance.now() > boundMs) break;
+        await new Promise((later) => setTimeout(later, left));
+      }
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => /\.m?js$/.test(new URL(r.name).pathname) && r.responseEnd <= fcp)
+        .map((r) => r.encodedBodySize);
+      return {
+        fcp,
+        lcp: seen.lcp,
+        tbt: seen.longTasks.reduce((sum, d) => sum + Math.max(0, d - blocking), 0),
+        cls: seen.cls,
+        jsBeforePaint: scripts.reduce((a, b) => a + b, 0),
+        jsFilesBeforePaint: scripts.length,
+      };
+    },
+    {
+      blocking: BLOCKING_MS,
+      quietMs: QUIET_MS,
+      boundMs: QUIET_BOUND_MS,
+      liveMark: live ? LIVE_MARK : undefined,
+    },
+  );
 }
 
 /** Saves the app's home, as it is drawn once live, with every script taken out. */
@@ -161,10 +190,13 @@ export async function homePaint(bench: AppBench): Promise<BenchResult[]> {
           goal: Math.round(floor * 1.1),
         });
       }
+      // The copy's own blocking time (its first layout and paint) shows how much of the app's
+      // is the page itself rather than its script.
       results.push({
         name: `home total blocking time during start-up, ${where}`,
         unit: 'ms',
         value: figures(app, (l) => l.tbt),
+        floor: { label: 'script-free copy', value: figures(copy, (l) => l.tbt) },
         goal: 50,
       });
       if (!warm) {

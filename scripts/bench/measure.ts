@@ -25,8 +25,10 @@ export interface BenchResult {
 
 export function formatResults(results: readonly BenchResult[]): string {
   const rows = results.map((r) => {
+    // A floor of nothing (a copy that never blocks) has no ratio to show.
+    const ratio = r.floor?.value ? `${(r.value / r.floor.value).toFixed(2)}x ` : '';
     const vsFloor = r.floor
-      ? `${(r.value / r.floor.value).toFixed(2)}x ${r.floor.label} (${r.floor.value.toFixed(2)} ${r.unit})`
+      ? `${ratio}${r.floor.label} (${r.floor.value.toFixed(2)} ${r.unit})`
       : '';
     if (r.goal === undefined)
       return `${r.name}: ${r.value.toFixed(2)} ${r.unit} (for comparison, no goal)${vsFloor ? `; ${vsFloor}` : ''}`;

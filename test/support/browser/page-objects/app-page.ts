@@ -8,6 +8,8 @@ const screenshotDir = fileURLToPath(
 
 /** What the app's root element carries once start-up has run and its screens react. */
 export const LIVE_ROOT = '#root[data-live]';
+/** The user-timing mark the root sets at the same moment, for traces and benches. */
+export const LIVE_MARK = 'app-live';
 
 /** The app as a user on a phone meets it: whole screens, the back gesture, what they see. */
 export class AppPage {
