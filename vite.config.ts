@@ -6,7 +6,9 @@ import { defineConfig, type Plugin } from 'vite';
 // Local imports name their file (.js finds the .ts): Vite's coming native config loader needs it.
 import { appConfig, configCheckOnDemand } from './scripts/build/app-config.js';
 import { audioChunk } from './scripts/build/audio-chunk.js';
+import { compileAhead } from './scripts/build/compile-ahead.js';
 import { prerenderHome } from './scripts/build/prerender-home.js';
+import { scriptAfterPaint } from './scripts/build/script-after-paint.js';
 import { readAppIdentity } from './scripts/pwa/app-identity.js';
 import { offlineApp } from './scripts/pwa/pwa-plugins.js';
 
@@ -42,8 +44,10 @@ export default defineConfig({
     appConfig(configFile),
     configCheckOnDemand(),
     prerenderHome(configFile),
+    scriptAfterPaint(),
     appAssets(),
     audioChunk(),
+    compileAhead(),
     ...offlineApp(readAppIdentity(configFile)),
   ],
   build: { target: 'es2022' },

@@ -1,0 +1,59 @@
+import type { Plugin } from 'vite';
+
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
+const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+const ROOT_ELEMENT = '<div id="root">';
+
+/**
+ * The page's loader for its entry and the chunks the entry imports: they are asked for once the
+ * browser reports the first contentful paint, so no byte of script competes with what that paint
+ * needs. A page with nothing to paint (no prerendered home), a hidden page and a browser that
+ * reports no paints load at once (the last after a frame).
+ */
+export function afterPaintLoader(entry: string, preloads: readonly string[]): string {
+  return (
+    `(function(){var d=document,done=0;function go(){if(done++)return;` +
+    `${JSON.stringify(preloads)}.forEach(function(h){var l=d.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});` +
+    `var s=d.createElement("script");s.type="module";s.crossOrigin="";` +
+    `s.src=${JSON.stringify(entry)};d.head.appendChild(s)}` +
+    `var r=d.getElementById("root");` +
+    `if(!r||!r.firstElementChild||d.visibilityState==="hidden")return go();` +
+    `var P=window.PerformanceObserver;` +
+    `if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("paint")>=0){` +
+    `new P(function(l,o){if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}})` +
+    `.observe({type:"paint",buffered:true})}` +
+    `else requestAnimationFrame(function(){setTimeout(go,0)})})()`
+  );
+}
+
+/**
+ * Takes the entry script and its module preloads out of the page's head, where the browser's
+ * preload scanner would fetch them alongside the style sheets and fonts, and puts an inline
+ * loader at the end of the body that asks for them after the first paint. The prerendered home
+ * paints from HTML and CSS alone, and nothing on it reacts before the app is live, so the paint
+ * loses nothing and gets the network to itself.
+ */
+export function scriptAfterPaint(): Plugin {
+  return {
+    name: 'script-after-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entries = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
+        if (entries.length !== 1)
+          throw new Error(`index.html should have one entry script, found ${entries.length}`);
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+        const preloads = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1]!);
+        return html
+          .replace(ENTRY_SCRIPT, '')
+          .replace(MODULE_PRELOAD, '')
+          .replace(
+            '</body>',
+            `  <script>${afterPaintLoader(entries[0]!, preloads)}</script>\n  </body>`,
+          );
+      },
+    },
+  };
+}
