@@ -5,7 +5,7 @@ export const AUDIO_CHUNK = 'audio';
 
 // Chromium compiles every function of a script that starts with this comment while it streams
 // the script in, off the main thread, and keeps the result in its code cache.
-const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
 const PLAYBACK_MODULES = /[\\/]src[\\/](core|platform)[\\/]audio[\\/]/;
 
