@@ -17,7 +17,7 @@ async function mount(config: unknown, checked?: boolean) {
     // The start-up's own order is tested with recording fakes; here it only has to mount.
     startUp: async ({ values, mountRoot }) => {
       const app = assembleAppModel(values);
-      mountRoot(app, { appointmentRepository: {}, commerceConfig: undefined });
+      await mountRoot(app, { appointmentRepository: {}, commerceConfig: undefined });
       return { app } as never;
     },
   });

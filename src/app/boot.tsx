@@ -86,9 +86,9 @@ export async function boot(
       values: new ConfigValues(checked.document),
       addListener,
       startAds: ads.start,
-      mountRoot: (app) => {
+      mountRoot: async (app) => {
         const audio = createAppAudio(app.applicationId);
-        const scope = mountRoot(
+        const scope = await mountRoot(
           app,
           {
             errorReporter: services.errorReporter,

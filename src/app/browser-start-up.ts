@@ -4,6 +4,7 @@ import { browserClock } from '../platform/clock';
 import { debugPrint, devLog } from '../platform/dev-log';
 import { initFirebaseAnalytics } from '../platform/analytics/firebase-analytics';
 import { localPreferenceStore } from '../platform/local-preference-store';
+import { nextTask } from '../platform/next-task';
 import { sentryReporter } from '../platform/error-reporting/sentry-reporter';
 import { startUp, type StartedApp, type StartUpDeps } from './start-up';
 
@@ -29,6 +30,7 @@ export function startInBrowser(entry: BrowserStartUp): Promise<StartedApp> {
     errorReporting: sentryReporter,
     errorReporter: sentryReporter,
     initFirebase: (app) => initFirebaseAnalytics(app),
+    nextTask,
     preferences: localPreferenceStore,
     analyticsAgent,
     platform: mobilePlatform(navigator.userAgent, navigator.maxTouchPoints),

@@ -21,6 +21,7 @@ import { browserShareSheet } from '../platform/share-sheet';
 import { browserUrlLauncher } from '../platform/url-launcher';
 import { iframeWebViews } from '../platform/web-view/iframe-web-view';
 import { devLog } from '../platform/dev-log';
+import { nextTask } from '../platform/next-task';
 import type { AppScope } from '../ui/shell/app-scope';
 import { RateDialogHost } from '../ui/rate-app/rate-dialog';
 import { messages } from '../ui/shell/message-bar';
@@ -50,9 +51,15 @@ export interface RootServices {
 /**
  * Mounts the application root: the route table from the activities, the navigator on the home
  * route, its observers in order, history mirroring, the locale and text direction. A home screen
- * prerendered into `root` comes alive in place.
+ * prerendered into `root` comes alive in place, in a task of its own: on a phone, building the
+ * app's services and taking the screen over are each close to what a tap may wait. Settles once
+ * the app is live.
  */
-export function mountRoot(app: AppModel, services: RootServices, root: HTMLElement): AppScope {
+export async function mountRoot(
+  app: AppModel,
+  services: RootServices,
+  root: HTMLElement,
+): Promise<AppScope> {
   const routeIds = new Set(app.activities.map((a) => a.model.routeId));
   const observers = [
     services.playerObserver,
@@ -99,6 +106,7 @@ export function mountRoot(app: AppModel, services: RootServices, root: HTMLEleme
     gamification: new GamificationCubit(),
     appointments: lazily(() => new GlobalAppointmentCubit()),
   };
+  await nextTask();
   // The home screen painted from the build's HTML is taken over where it stands, not redrawn;
   // it was painted with the English toolkit texts, so in another language the root draws it
   // again over the same elements (a take-over keeps the painted names and tooltips).

@@ -35,6 +35,7 @@ describe(startUp.name, () => {
     await analytics;
     expect(calls).toEqual([
       'firebase.init',
+      'next task',
       'root.mount',
       'agent.configure',
       'agent.logEvent v3-app-launch',
@@ -116,6 +117,20 @@ describe(startUp.name, () => {
       'agent.configure',
       'agent.logEvent v3-app-launch',
     ]);
+  });
+
+  it('announces the launch only once a root that mounts over several tasks is live', async () => {
+    let live!: () => void;
+    const { deps, calls } = setup({
+      adsDone: true,
+      mountRoot: () => new Promise<void>((resolve) => (live = resolve)),
+    });
+    const { launched } = await startUp(deps);
+    await expect.poll(() => live).toBeDefined();
+    expect(calls).not.toContain('agent.configure');
+    live();
+    await launched;
+    expect(calls.slice(-2)).toEqual(['agent.configure', 'agent.logEvent v3-app-launch']);
   });
 
   it('waits three seconds at most for the ads, then mounts the root while they go on', async () => {
@@ -255,6 +270,7 @@ function setup({ adsDone = false, document = (doc) => doc, ...overrides }: Overr
       record(`listener.add ${listener.constructor.name}`);
     },
     mountRoot: () => record('root.mount'),
+    nextTask: () => (record('next task'), Promise.resolve()),
     analyticsAgent: agent,
     platform: 'android',
     ...overrides,

@@ -43,7 +43,10 @@ export interface StartUpDeps {
   readonly preferences: PreferenceStore;
   /** Appends to the navigation controller's listeners. */
   readonly addListener: (listener: NavigationListener) => void;
-  readonly mountRoot: (app: AppModel, holders: RootHolders) => void;
+  /** Mounts the root; it may take more than one task, and settles once the app is live. */
+  readonly mountRoot: (app: AppModel, holders: RootHolders) => void | Promise<void>;
+  /** Resolves in a new task, so that a tap or a frame may come between two start-up steps. */
+  readonly nextTask: () => Promise<void>;
   readonly analyticsAgent: ConfigurableAnalyticsAgent;
   readonly platform: MobilePlatform;
 }
@@ -99,10 +102,12 @@ export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
 function launch(deps: StartUpDeps, app: AppModel, holders: RootHolders) {
   let settle!: (analytics: Promise<Analytics | undefined>) => void;
   const analytics = new Promise<Analytics | undefined>((resolve) => (settle = resolve));
-  const launched = startAds(deps, app).then(() => {
+  const launched = startAds(deps, app).then(async () => {
     // Not awaited: the listener joins whenever the service is ready, before or after the frame.
     settle(startAnalyticsService(deps, app));
-    deps.mountRoot(app, holders);
+    // Each step in its own task, none long enough to hold a tap up; the order is unchanged.
+    await deps.nextTask();
+    await deps.mountRoot(app, holders);
     announceLaunch(deps, app);
   });
   return { launched, analytics };
