@@ -41,6 +41,20 @@ describe('start-up', () => {
     // A configuration checked by the build is trusted: the full check is never fetched.
     expect(requested.filter((url) => /\/assets\/validate-/.test(url))).toEqual([]);
   });
+
+  test('asks for no script file before the home has painted', async ({ app, page }) => {
+    await app.open();
+    const { painted, scripts } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => ({ file: new URL(r.name).pathname, asked: r.startTime })),
+    }));
+    expect(painted).toBeDefined();
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((s) => s.asked < painted!)).toEqual([]);
+  });
 });
 
 describe('start-up in a right-to-left language', () => {
