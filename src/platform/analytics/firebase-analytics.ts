@@ -1,4 +1,5 @@
 import type { AppModel } from '../../core/config/app-model';
+import { nextTask } from '../next-task';
 import type { FirebaseAnalytics } from './firebase-sdk';
 
 type Sdk = typeof import('./firebase-sdk');
@@ -40,7 +41,10 @@ export async function initFirebaseAnalytics(
 async function start(config: Readonly<Record<string, string>>, loadSdk: () => Promise<Sdk>) {
   const sdk = await loadSdk();
   if (!(await sdk.isSupported())) throw new Error('This browser cannot run the analytics service');
-  return sdk.getAnalytics(sdk.initializeApp({ ...config }));
+  const app = sdk.initializeApp({ ...config });
+  // Each step is close to what a tap may wait on a phone; apart, neither holds one up.
+  await nextTask();
+  return sdk.getAnalytics(app);
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
