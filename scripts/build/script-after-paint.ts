@@ -3,6 +3,11 @@ import type { Plugin } from 'vite';
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const ROOT_ELEMENT = '<div id="root">';
+/**
+ * Chunks start-up loads on demand and waits for before the app is live (the error reporter's):
+ * asked for with the entry, they come in alongside it instead of a round trip after it has run.
+ */
+const AWAITED_AT_START = ['sentry-client'];
 
 /**
  * The page's loader for its entry and the chunks the entry imports: they are asked for once the
@@ -35,17 +40,28 @@ export function afterPaintLoader(entry: string, preloads: readonly string[]): st
  * loses nothing and gets the network to itself.
  */
 export function scriptAfterPaint(): Plugin {
+  let base = '/';
   return {
     name: 'script-after-paint',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const entries = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
         if (entries.length !== 1)
           throw new Error(`index.html should have one entry script, found ${entries.length}`);
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
-        const preloads = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1]!);
+        const awaited = Object.values(ctx.bundle ?? {}).flatMap((file) =>
+          file.type === 'chunk' && AWAITED_AT_START.includes(file.name)
+            ? [`${base}${file.fileName}`]
+            : [],
+        );
+        if (awaited.length !== AWAITED_AT_START.length)
+          throw new Error(`the build has no chunk for each of ${AWAITED_AT_START.join(', ')}`);
+        const preloads = [...[...html.matchAll(MODULE_PRELOAD)].map((m) => m[1]!), ...awaited];
         return html
           .replace(ENTRY_SCRIPT, '')
           .replace(MODULE_PRELOAD, '')
