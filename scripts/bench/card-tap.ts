@@ -19,6 +19,9 @@ declare global {
 /**
  * From navigation start, taps the card over and over until one opens the player (taps before
  * the app is live do nothing), and answers when the player appeared, ms from navigation start.
+ * The taps land where the painted card stands (the home does not move when it goes live), as a
+ * finger does: finding the card through the browser driver before every tap would run the
+ * driver's own script in the page, on the main thread the app is starting on.
  */
 async function untilPlayerOpens(page: Page, url: string): Promise<number> {
   await page.addInitScript((selector) => {
@@ -29,15 +32,32 @@ async function untilPlayerOpens(page: Page, url: string): Promise<number> {
     }).observe(document, { childList: true, subtree: true });
   }, PLAYER);
   await page.goto(url, { waitUntil: 'commit' });
-  // By its markup, not its role: once the player covers the home, the card is hidden from both.
-  const card = page.locator(`.dash-cell button[aria-label="${CARD}"]`);
+  // Where the card is painted, read once the first paint is in and the page is laid out; found
+  // by its markup, since the player, once open, hides it from queries by role.
+  const { x, y } = await page.evaluate(async (card) => {
+    await new Promise((painted) =>
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length) painted(undefined);
+      }).observe({ type: 'paint', buffered: true }),
+    );
+    const box = document.querySelector(card)!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + Math.min(box.height, innerHeight - box.y) / 2 };
+  }, `.dash-cell button[aria-label="${CARD}"]`);
   for (;;) {
-    const shown = await page.evaluate(() => window.playerShownAt);
+    await page.touchscreen.tap(x, y);
+    const shown = await page.evaluate(
+      (ms) =>
+        new Promise<number | undefined>((done) => {
+          const asked = performance.now();
+          const poll = setInterval(() => {
+            if (window.playerShownAt === undefined && performance.now() - asked < ms) return;
+            clearInterval(poll);
+            done(window.playerShownAt);
+          }, 5);
+        }),
+      RETAP_MS,
+    );
     if (shown !== undefined) return shown;
-    await card.tap({ force: true, timeout: 120_000 });
-    await page
-      .waitForFunction(() => window.playerShownAt !== undefined, undefined, { timeout: RETAP_MS })
-      .catch(() => undefined);
   }
 }
 
