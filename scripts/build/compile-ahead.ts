@@ -7,11 +7,12 @@ type OutputChunk = Rolldown.OutputChunk;
 const START_UP_SDKS = ['sentry-client', 'firebase-sdk'];
 
 /**
- * Has the browser compile every chunk start-up runs while it loads them, off the main thread:
- * the entry, what it imports and the SDK chunks start-up asks for. Compiled lazily, each
- * function would be compiled on the main thread the first time it runs, and start-up runs most
- * of them once (the home's components while it is taken over, the SDKs' set-up), which made
- * its tasks long on a phone. The full configuration check and the cover worker stay lazy.
+ * Has the browser compile every chunk start-up runs whole as it loads it (off the main thread
+ * while the chunk streams in; in one short task when it arrives at once): the entry, what it
+ * imports and the SDK chunks start-up asks for. Compiled lazily, each function would be compiled
+ * the first time it runs, and start-up runs most of them once (the home's components while it is
+ * taken over, the SDKs' set-up), which made its tasks long on a phone. The full configuration
+ * check and the cover worker stay lazy.
  */
 export function compileAhead(): Plugin {
   return {
