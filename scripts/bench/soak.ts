@@ -23,6 +23,7 @@ import { CHROMIUM_ARGS, PHONE } from '../../test/support/browser/phone';
 import { startPreviewServer } from '../../test/support/browser/preview-server';
 import { ensureChromium } from '../chromium.mjs';
 import { ROOT } from './bench-browser';
+import { seededRandom } from '../assets/random';
 
 const PLAYER = 'Morning Adhkar';
 /** How long the screen may take to show what a tap did before that counts as a fault. */
@@ -75,18 +76,6 @@ function titlesByFile(): Map<string, string> {
     ?.audios;
   if (!audios) throw new Error(`No player "${PLAYER}" in the sample`);
   return new Map(audios.map((a) => [a.path!.split('/').pop()!, a.audioMeta.title]));
-}
-
-/** A small seeded generator (mulberry32), so a run's taps can be repeated. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const seconds = (face: string): number => {
@@ -189,7 +178,7 @@ async function main(): Promise<void> {
   console.log(
     `soak: ${minutes} min on "${PLAYER}", seed ${seed}${values['loop-taps'] ? ', Loop tapped too' : ''}`,
   );
-  const next = random(seed);
+  const next = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
   const titles = titlesByFile();
   const outDir = resolve(ROOT, 'test-results/soak');

@@ -1,4 +1,5 @@
 import type { ActivePlayerState } from '../../../src/core/audio/player/active-player-state';
+import type { AudioPlayerCubit } from '../../../src/core/audio/player/active-player-cubit';
 import { AudioHandlerSingleton } from '../../../src/core/audio/handler/audio-handler-singleton';
 import type { AudioPlayerServices } from '../../../src/core/audio/audio-player-services';
 import { GlobalAudioPlayerCubit } from '../../../src/core/audio/ownership/global-audio-player-cubit';
@@ -24,6 +25,16 @@ export async function throughStart(clock: FakeClock, starting: Promise<void>): P
   await clock.advanceAsync(0);
   await starting;
   await settle();
+}
+
+/** Starts `cubit`'s list at `index` and lets it run through to the shown player. */
+export async function startedOn(
+  clock: FakeClock,
+  cubit: AudioPlayerCubit,
+  index: number,
+): Promise<AudioPlayerCubit> {
+  await throughStart(clock, cubit.startPlaylist(cubit.playerId, index, cubit.state.inactiveQueue));
+  return cubit;
 }
 
 /** Configured tracks "downloaded_assets/a/file_<n>.mp3", titled "Track <n>", artist "Noor". */

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   audioModels,
   audioPlayerSetup,
-  recordStates,
   settle,
+  startedOn,
   throughStart,
 } from '../../../../test/support/fakes/audio-player-setup';
 import type { FakeAudioEngine } from '../../../../test/support/fakes/fake-audio-engine';
-import type { FakeClock } from '../../../../test/support/fakes/fake-clock';
 import { AudioPlayerCubit } from './active-player-cubit';
 import { FIRST_SOUND_WAIT_MS } from './start-handler';
 import { PlayerNavigatorObserver } from '../ownership/global-audio-player-cubit';
@@ -309,82 +308,6 @@ describe('closing mid-start', () => {
   });
 });
 
-describe('playback errors', () => {
-  it('shows the first playback error once, after handing it back to the handler', async () => {
-    const { player, engine, started } = setup();
-    const a = await started(await player(A), 0);
-    const states = recordStates(a);
-    engine().emitError({ kind: 'source', message: 'decode', index: 0 });
-    engine().emitError({ kind: 'source', message: 'decode', index: 0 });
-    await settle();
-    const records = new Set(states.map((s) => s.errorState));
-    expect([records.size, a.state.errorState.errorTitle, a.state.activePlayerStatus]).toEqual([
-      1,
-      'Track Error',
-      'error',
-    ]);
-  });
-});
-
-describe('a track that cannot load', () => {
-  // Entry 1 of three fails to load, as a track answered 404 does.
-  const broken = () => {
-    const parts = audioPlayerSetup({ configure: (e) => (e.unloadable = new Set([1])) });
-    return { ...parts, cubit: new AudioPlayerCubit(A, parts.services) };
-  };
-
-  const shown = (cubit: AudioPlayerCubit) => {
-    const { currentMediaItem, currentIndex, processingState, playing, errorState } = cubit.state;
-    return [currentMediaItem?.title, currentIndex, processingState, playing, errorState.errorTitle];
-  };
-
-  it.each([
-    ['tapped', (c: AudioPlayerCubit, clock: FakeClock) => startedOn(clock, c, 1)],
-    [
-      'reached with next',
-      async (c: AudioPlayerCubit, clock: FakeClock) => {
-        await startedOn(clock, c, 0);
-        await c.nextTrackCallback()?.();
-      },
-    ],
-  ])('when %s, stays on it, paused and settled, and is reported once', async (_, reach) => {
-    const { cubit, engines, clock } = broken();
-    await cubit.loadTracks({ audios: audioModels(3) });
-    const states = recordStates(cubit);
-    await reach(cubit, clock);
-    await settle();
-    expect(shown(cubit)).toEqual(['Track 1', 1, 'error', false, 'Track Error']);
-    const reports = new Set(states.map((s) => s.errorState).filter((e) => e.errorTitle !== ''));
-    expect(reports.size).toBe(1);
-    expect(engines[0]?.calls.filter((c) => c.startsWith('setAudioSources'))).toHaveLength(1);
-  });
-
-  it('retries it on play, with the same engine and no other track started', async () => {
-    const { cubit, engines, clock } = broken();
-    await cubit.loadTracks({ audios: audioModels(3) });
-    await startedOn(clock, cubit, 1);
-    engines[0]!.unloadable.clear();
-    await cubit.onPlayPressed(A, cubit.state.inactiveQueue);
-    await settle();
-    expect([engines.length, shown(cubit)]).toEqual([
-      1,
-      ['Track 1', 1, 'ready', true, 'Track Error'],
-    ]);
-  });
-
-  it.each([
-    ['next', (c: AudioPlayerCubit) => c.nextTrackCallback(), 'Track 2'],
-    ['previous', (c: AudioPlayerCubit) => c.previousTrackCallback(), 'Track 0'],
-  ])('moves on from it with %s, and plays there', async (_, button, title) => {
-    const { cubit, clock } = broken();
-    await cubit.loadTracks({ audios: audioModels(3) });
-    await startedOn(clock, cubit, 1);
-    await button(cubit)?.();
-    await settle();
-    expect([cubit.state.currentMediaItem?.title, cubit.state.playing]).toEqual([title, true]);
-  });
-});
-
 function setup(configure?: (engine: FakeAudioEngine) => void) {
   const parts = audioPlayerSetup(configure ? { configure } : {});
   const player = async (id: string) => {
@@ -394,10 +317,4 @@ function setup(configure?: (engine: FakeAudioEngine) => void) {
   };
   const started = (cubit: AudioPlayerCubit, index: number) => startedOn(parts.clock, cubit, index);
   return { ...parts, player, started };
-}
-
-// The services' own clock: a start shows its player in a task of that clock.
-async function startedOn(clock: FakeClock, cubit: AudioPlayerCubit, index: number) {
-  await throughStart(clock, cubit.startPlaylist(cubit.playerId, index, cubit.state.inactiveQueue));
-  return cubit;
 }
