@@ -13,9 +13,7 @@ const AWAITED_AT_START = ['sentry-client'];
  * The page's loader for its entry and the chunks the entry imports: they are asked for once the
  * browser reports the first contentful paint, so no byte of script competes with what that paint
  * needs. A page with nothing to paint (no prerendered home), a hidden page and a browser that
- * reports no paints load at once (the last after a frame). A home that paints nothing the
- * browser counts as content (only failed images, say) would never report that paint, so the
- * page's load event, after the frame that follows it, loads the app too.
+ * reports no paints load at once (the last after a frame).
  */
 export function afterPaintLoader(entry: string, preloads: readonly string[]): string {
   return (
@@ -26,13 +24,11 @@ export function afterPaintLoader(entry: string, preloads: readonly string[]): st
     `s.src=${JSON.stringify(entry)};d.head.appendChild(s)}` +
     `var r=d.getElementById("root");` +
     `if(!r||!r.firstElementChild||d.visibilityState==="hidden")return go();` +
-    `function late(){requestAnimationFrame(function(){setTimeout(go,0)})}` +
-    `if(d.readyState==="complete")late();else window.addEventListener("load",late);` +
     `var P=window.PerformanceObserver;` +
     `if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("paint")>=0){` +
     `new P(function(l,o){if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}})` +
     `.observe({type:"paint",buffered:true})}` +
-    `else late()})()`
+    `else requestAnimationFrame(function(){setTimeout(go,0)})})()`
   );
 }
 
