@@ -17,19 +17,30 @@ import { ADS_LATE, startUp, type StartUpDeps } from './start-up';
 
 describe(startUp.name, () => {
   it('runs its steps in the fixed order, mounting the root only once the ads are done', async () => {
-    const { deps, calls, ads, firebase } = setup();
+    const tasks: (() => void)[] = [];
+    const { deps, calls, ads, firebase } = setup({
+      nextTask: () => {
+        calls.push('next task');
+        return new Promise((resolve) => tasks.push(resolve));
+      },
+    });
     const { launched, analytics } = await startUp(deps);
     expect(calls).toEqual([
       ...START_UP_VALUE_ORDER.map((name) => `value ${name}`),
       'debugPrint.silence',
       'errors.options',
       'errors.runner',
-      'ads.start',
+      'next task',
       'errors.scope',
     ]);
 
     calls.length = 0;
+    tasks.shift()!();
+    await expect.poll(() => calls).toEqual(['ads.start']);
+    calls.length = 0;
     ads.finish();
+    await expect.poll(() => tasks.length).toBe(1);
+    tasks.shift()!();
     await launched;
     firebase.finish('client');
     await analytics;

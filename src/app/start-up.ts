@@ -102,14 +102,19 @@ export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
 function launch(deps: StartUpDeps, app: AppModel, holders: RootHolders) {
   let settle!: (analytics: Promise<Analytics | undefined>) => void;
   const analytics = new Promise<Analytics | undefined>((resolve) => (settle = resolve));
-  const launched = startAds(deps, app).then(async () => {
-    // Not awaited: the listener joins whenever the service is ready, before or after the frame.
-    settle(startAnalyticsService(deps, app));
-    // Each step in its own task, none long enough to hold a tap up; the order is unchanged.
-    await deps.nextTask();
-    await deps.mountRoot(app, holders);
-    announceLaunch(deps, app);
-  });
+  // The error reporter's start and the ads' first step are each close to what a tap may wait on
+  // a phone: a task apart, they never add up to one long task.
+  const launched = deps
+    .nextTask()
+    .then(() => startAds(deps, app))
+    .then(async () => {
+      // Not awaited: the listener joins whenever the service is ready, before or after the frame.
+      settle(startAnalyticsService(deps, app));
+      // Each step in its own task, none long enough to hold a tap up; the order is unchanged.
+      await deps.nextTask();
+      await deps.mountRoot(app, holders);
+      announceLaunch(deps, app);
+    });
   return { launched, analytics };
 }
 
