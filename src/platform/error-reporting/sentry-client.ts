@@ -1,5 +1,6 @@
 import {
   addBreadcrumb,
+  addIntegration,
   captureException,
   init,
   setTags,
@@ -31,20 +32,34 @@ const keptDefaults = (defaults: Integration[]) => defaults.filter((i) => !LEFT_O
 
 /**
  * Starts the SDK with the app's options and its default integrations, the global handlers for
- * uncaught errors and unhandled rejections among them. Runs once per process.
+ * uncaught errors and unhandled rejections among them; resolves once all are set up. Runs once
+ * per process.
  */
-export function startSentry(options: ErrorReporterOptions): SentryClient {
+export async function startSentry(
+  options: ErrorReporterOptions,
+  nextTask: () => Promise<void>,
+): Promise<SentryClient> {
   const { beforeSend } = options;
+  let integrations: Integration[] = [];
   init({
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
     tunnel: keylessEnvelopeUrl(options.dsn),
-    integrations: keptDefaults,
+    // Set up one a task after the client: on a phone the client and all of them in one go are
+    // longer than a tap may wait. Nothing of the app runs before they are all in.
+    integrations: (defaults: Integration[]) => {
+      integrations = keptDefaults(defaults);
+      return [];
+    },
     ...(beforeSend && {
       beforeSend: (event: ErrorEvent, hint: EventHint) => beforeSend(event, hint),
     }),
   });
+  for (const integration of integrations) {
+    await nextTask();
+    addIntegration(integration);
+  }
   return {
     // The hint's entries travel as extra data, so a report says where it was raised.
     capture: (error, hint) => void captureException(error, hint && { extra: { ...hint } }),

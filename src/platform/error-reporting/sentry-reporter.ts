@@ -8,6 +8,7 @@ import type {
   ErrorReportingSetup,
 } from '../../core/ports';
 import { devLog } from '../dev-log';
+import { nextTask } from '../next-task';
 import type { SentryClient } from './sentry-client';
 
 type LoadClient = (options: ErrorReporterOptions) => Promise<SentryClient>;
@@ -32,7 +33,7 @@ function afterFirstPaint(): Promise<void> {
 const loadSentry: LoadClient = async (options) => {
   await afterFirstPaint();
   const { startSentry } = await import('./sentry-client');
-  return startSentry(options);
+  return startSentry(options, nextTask);
 };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
