@@ -14,6 +14,8 @@ describe(scriptLanguage.name, () => {
     ['Recitations سورة', 'en'],
     ['..', undefined],
     ['03:25', undefined],
+    ['(12) [Zuhr]', 'en'],
+    ['_~@ ^`{|} ١٢ ش', 'ar'],
     ['', undefined],
     ['Ελληνικά', undefined],
   ])('%j is read as %s', (text, language) => {

@@ -36,6 +36,12 @@ const SCRIPTS: readonly {
 ];
 
 const LETTER = /\p{L}/u;
+const ASCII_END = 0x80;
+
+// Most texts start with a plain Latin letter, digit or sign; those are told apart by their code,
+// so the Unicode letter class, costly to build the first time, is used only past ASCII.
+const isLetter = (char: string, code: number) =>
+  code < ASCII_END ? /[A-Za-z]/.test(char) : LETTER.test(char);
 
 /**
  * The language `text` is written in, told by its first letter: "ar", "he", "en", or nothing when
@@ -43,8 +49,8 @@ const LETTER = /\p{L}/u;
  */
 export function scriptLanguage(text: string): string | undefined {
   for (const char of text) {
-    if (!LETTER.test(char)) continue;
     const code = char.codePointAt(0)!;
+    if (!isLetter(char, code)) continue;
     return SCRIPTS.find((s) => s.ranges.some(([from, to]) => code >= from && code <= to))?.language;
   }
   return undefined;
