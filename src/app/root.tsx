@@ -74,8 +74,12 @@ export async function mountRoot(
   const [locale] = supportedLocales(navigator.languages ?? [navigator.language]);
   // The page's language is that of the toolkit's own texts (its controls and labels), written in
   // English for every locale; configured texts carry their own on the elements that show them.
-  document.documentElement.lang = TOOLKIT_TEXTS_LANGUAGE;
-  document.documentElement.dir = isRightToLeft(locale!) ? 'rtl' : 'ltr';
+  const page = document.documentElement;
+  const dir = isRightToLeft(locale!) ? 'rtl' : 'ltr';
+  // Set only where they differ from what the page was painted with: a change on the root
+  // element restyles the whole page inside the take-over's task.
+  if (page.lang !== TOOLKIT_TEXTS_LANGUAGE) page.lang = TOOLKIT_TEXTS_LANGUAGE;
+  if (page.dir !== dir) page.dir = dir;
   document.title = app.appName;
 
   const notify = (message: string) => messages.next(message);
