@@ -10,10 +10,19 @@ const ROOT_ELEMENT = '<div id="root">';
 const AWAITED_AT_START = ['sentry-client'];
 
 /**
+ * How long after a first paint with nothing the browser counts as content (a home of failed
+ * images, say) the app is loaded anyway, ms. On the sample's loads, first visit and installed,
+ * local and slow 4G at 4x CPU, the contentful paint was the first paint itself every time, so
+ * the wait is only ever spent on such a home, which still comes alive half a second on.
+ */
+export const UNCONTENTFUL_PAINT_WAIT_MS = 500;
+
+/**
  * The page's loader for its entry and the chunks the entry imports: they are asked for once the
  * browser reports the first contentful paint, so no byte of script competes with what that paint
- * needs. A page with nothing to paint (no prerendered home), a hidden page and a browser that
- * reports no paints load at once (the last after a frame).
+ * needs, or {@link UNCONTENTFUL_PAINT_WAIT_MS} after a first paint that had no content. A page
+ * with nothing to paint (no prerendered home), a hidden page and a browser that reports no paints
+ * load at once (the last after a frame).
  */
 export function afterPaintLoader(entry: string, preloads: readonly string[]): string {
   return (
@@ -26,7 +35,8 @@ export function afterPaintLoader(entry: string, preloads: readonly string[]): st
     `if(!r||!r.firstElementChild||d.visibilityState==="hidden")return go();` +
     `var P=window.PerformanceObserver;` +
     `if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("paint")>=0){` +
-    `new P(function(l,o){if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}})` +
+    `new P(function(l,o){if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}` +
+    `else if(l.getEntriesByName("first-paint").length)setTimeout(go,${UNCONTENTFUL_PAINT_WAIT_MS})})` +
     `.observe({type:"paint",buffered:true})}` +
     `else requestAnimationFrame(function(){setTimeout(go,0)})})()`
   );

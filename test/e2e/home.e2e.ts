@@ -55,6 +55,33 @@ describe('start-up', () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((s) => s.asked < painted!)).toEqual([]);
   });
+
+  test('comes alive, after its first paint, on a home with nothing the browser counts as content', async ({
+    app,
+    page,
+  }) => {
+    // Hidden text and images paint nothing contentful: the first paint is the background alone.
+    await page.route((url) => url.pathname === '/', async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        '</head>',
+        '<style>* { visibility: hidden !important }</style></head>',
+      );
+      await route.fulfill({ response, body: html });
+    });
+    await app.open();
+    const { paints, firstScript } = await page.evaluate(() => ({
+      paints: performance.getEntriesByType('paint').map((p) => [p.name, p.startTime] as const),
+      firstScript: Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+          .map((r) => r.startTime),
+      ),
+    }));
+    expect(paints.map(([name]) => name)).toEqual(['first-paint']);
+    expect(firstScript).toBeGreaterThan(paints[0]![1]);
+  });
 });
 
 describe('start-up in a right-to-left language', () => {
