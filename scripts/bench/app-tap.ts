@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { AppPage } from '../../test/support/browser/page-objects/app-page';
 import { DashboardPage } from '../../test/support/browser/page-objects/dashboard-page';
 import { CPU_SLOWDOWN, median } from './bench-browser';
@@ -19,6 +19,25 @@ declare global {
     /** The source of the first element the page played. */
     firstPlayed?: string;
   }
+}
+
+/**
+ * How long a tap holds the finger down, ms: a quick one, at the short end of what people's taps
+ * on a phone last. The driver's own tap presses and lifts at once, which no finger does; the
+ * time counted runs from the lift (the click), on both pages alike.
+ */
+const TAP_HOLD_MS = 80;
+
+/** Presses the middle of `target` for {@link TAP_HOLD_MS}, then lifts, as a finger taps. */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await new Promise((lift) => setTimeout(lift, TAP_HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The floor: a page that does nothing but `new Audio(src).play()` on a tap. */
@@ -68,7 +87,7 @@ async function appRun(bench: AppBench, context: BrowserContext): Promise<[number
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const latency = page.evaluate(armTapToPlaying);
-    await row.tap();
+    await fingerTap(page, row);
     return [await latency, await page.evaluate(() => window.firstPlayed ?? '')];
   } finally {
     await page.close();
@@ -96,7 +115,7 @@ async function bareRun(bench: AppBench, context: BrowserContext, src: string): P
       );
       return measured;
     }, src);
-    await page.tap('#tap');
+    await fingerTap(page, page.locator('#tap'));
     return await latency;
   } finally {
     await page.close();
