@@ -73,6 +73,37 @@ describe('audio player screen', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a press held on a row loads its track; the lift plays it, and a press let go elsewhere plays nothing', async ({
+    app,
+    page,
+  }) => {
+    const player = await openPlayer(app, page, 'Recitations');
+    const pointAt = async (n: number) => {
+      const box = (await player.trackRows().nth(n).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const asked = (n: number) =>
+      page.waitForResponse((r) => r.url().endsWith(fileOf(recitationTrack(n + 1))));
+
+    // Pressed on the third row and let go on the fourth: no row is tapped.
+    const third = asked(2);
+    await pointAt(2);
+    await page.mouse.down();
+    await third;
+    await pointAt(3);
+    await page.mouse.up();
+    expect((await player.audio()).playing).toEqual([]);
+
+    const second = asked(1);
+    await pointAt(1);
+    await page.mouse.down();
+    await second;
+    await page.mouse.up();
+    await expect.poll(() => player.title()).toBe(TITLES.second);
+    await expect.poll(() => player.elapsed(), { timeout: 5000 }).toBe('00:02');
+    expect((await player.audio()).playing).toEqual([fileOf(recitationTrack(2))]);
+  });
+
   test('next and previous move through the queue and are disabled at its ends', async ({
     app,
     page,

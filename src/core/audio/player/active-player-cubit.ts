@@ -7,6 +7,7 @@ import { refreshCover, SerialQueue } from '../cover-art/cover-refresh';
 import * as follow from './handler-followers';
 import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-singleton';
 import type { MediaItem } from '../tracks/media-item';
+import { sourceOf } from '../handler/sequence-loader';
 import { PlayerControlsCubit } from '../controls/player-controls-cubit';
 import { afterFirstSound, attachHandler, handlerStartError, playNewHandler } from './start-handler';
 import type { RegularAudioHandler } from '../handler/regular-audio-handler';
@@ -87,6 +88,22 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     if (processingState === 'idle')
       return this.startPlaylist(playerId, currentIndex, inactiveQueue);
     return this.playPlayer();
+  }
+
+  /**
+   * A finger is down on the track list's row `index`: the track a tap there starts begins to
+   * load, so its sound comes sooner. Nothing sounds, shows or changes hands; a finger that
+   * scrolls instead leaves only that load behind, for the next warm-up or start to replace.
+   */
+  warmUp(index: number): void {
+    const item = this.state.inactiveQueue[index];
+    const { engineFactory } = this.services;
+    if (!item || !engineFactory.warmUp) return;
+    try {
+      engineFactory.warmUp(sourceOf(item));
+    } catch {
+      // A track with no playable location fails, and says so, when it is started.
+    }
   }
 
   /** "Continue": plays the activity's tracks from where the last listening here stopped. */

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioEngine } from '../../../core/audio/handler/engine';
+import type { AudioSource, WarmableAudioEngine } from '../../../core/audio/handler/engine';
 import { preparedEngines } from './prepared-engines';
 
 function setup() {
-  const made: AudioEngine[] = [];
+  const made: WarmableAudioEngine[] = [];
+  const warmed: [number, string][] = [];
   const tasks: (() => void)[] = [];
   const make = () => {
-    const engine = { id: made.length } as unknown as AudioEngine;
+    const id = made.length;
+    const engine = {
+      id,
+      warmUp: (source: AudioSource) => void warmed.push([id, source.uri]),
+    } as unknown as WarmableAudioEngine;
     made.push(engine);
     return engine;
   };
@@ -14,7 +19,7 @@ function setup() {
   const runIdle = () => {
     for (const task of tasks.splice(0)) task();
   };
-  return { made, tasks, factory, runIdle };
+  return { made, warmed, tasks, factory, runIdle };
 }
 
 describe('preparedEngines', () => {
@@ -46,5 +51,19 @@ describe('preparedEngines', () => {
     expect(tasks).toHaveLength(1);
     runIdle();
     expect(made).toHaveLength(3);
+  });
+
+  it('warms the engine it hands out next, making it at once when none is ready', () => {
+    const { made, warmed, factory, runIdle } = setup();
+    const source = (uri: string) => ({ uri }) as AudioSource;
+    factory.warmUp(source('asset:///a.mp3'));
+    factory.warmUp(source('asset:///b.mp3'));
+    runIdle();
+    expect(made).toHaveLength(1);
+    expect(factory()).toBe(made[0]);
+    expect(warmed).toEqual([
+      [0, 'asset:///a.mp3'],
+      [0, 'asset:///b.mp3'],
+    ]);
   });
 });

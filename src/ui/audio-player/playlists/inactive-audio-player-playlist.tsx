@@ -22,10 +22,12 @@ export function InactiveAudioPlayerPlaylist() {
     (index: number) => void cubit.startPlaylist(model.routeId, index, cubit.state.inactiveQueue),
     [cubit, model.routeId],
   );
+  // The finger is down a good while before the tap lands: long enough to get the track loading.
+  const press = useCallback((index: number) => cubit.warmUp(index), [cubit]);
   return (
     <div class="inactive-playlist">
       <ContinueRow />
-      <TrackRows items={queue} current={starting} onTap={start} label="Tracks" />
+      <TrackRows items={queue} current={starting} onTap={start} onPress={press} label="Tracks" />
     </div>
   );
 }

@@ -13,10 +13,14 @@ interface Props {
   /** The row marked as current, if any. */
   current?: number;
   onTap: (index: number) => void;
+  /** A finger or button went down on a row: its tap is likely to follow. */
+  onPress?: (index: number) => void;
   label: string;
 }
 
-function row(item: MediaItem, i: number, current: boolean, onTap: (index: number) => void) {
+type Handlers = Pick<Props, 'onTap' | 'onPress'>;
+
+function row(item: MediaItem, i: number, current: boolean, { onTap, onPress }: Handlers) {
   return (
     <li key={item.id} class="track-row-item">
       {i > 0 ? <hr class="track-divider" aria-hidden="true" /> : null}
@@ -26,6 +30,7 @@ function row(item: MediaItem, i: number, current: boolean, onTap: (index: number
         aria-current={current ? 'true' : undefined}
         {...textLang(rowText(item))}
         onClick={() => onTap(i)}
+        onPointerDown={onPress && (() => onPress(i))}
       >
         <span class="track-row-text" dir="auto">
           {rowText(item)}
@@ -40,11 +45,14 @@ function row(item: MediaItem, i: number, current: boolean, onTap: (index: number
  * rows are made once per list and kept, so moving the mark redraws only the row it leaves and
  * the row it reaches: a tap that marks its row does not walk the whole list before its sound.
  */
-export function TrackRows({ items, current, onTap, label }: Props) {
-  const rows = useMemo(() => items.map((item, i) => row(item, i, false, onTap)), [items, onTap]);
+export function TrackRows({ items, current, onTap, onPress, label }: Props) {
+  const rows = useMemo(
+    () => items.map((item, i) => row(item, i, false, { onTap, onPress })),
+    [items, onTap, onPress],
+  );
   return (
     <ul class="track-rows" aria-label={label}>
-      {rows.map((kept, i) => (i === current ? row(items[i]!, i, true, onTap) : kept))}
+      {rows.map((kept, i) => (i === current ? row(items[i]!, i, true, { onTap, onPress }) : kept))}
     </ul>
   );
 }
