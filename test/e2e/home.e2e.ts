@@ -61,14 +61,17 @@ describe('start-up', () => {
     page,
   }) => {
     // Hidden text and images paint nothing contentful: the first paint is the background alone.
-    await page.route((url) => url.pathname === '/', async (route) => {
-      const response = await route.fetch();
-      const html = (await response.text()).replace(
-        '</head>',
-        '<style>* { visibility: hidden !important }</style></head>',
-      );
-      await route.fulfill({ response, body: html });
-    });
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replace(
+          '</head>',
+          '<style>* { visibility: hidden !important }</style></head>',
+        );
+        await route.fulfill({ response, body: html });
+      },
+    );
     await app.open();
     const { paints, firstScript } = await page.evaluate(() => ({
       paints: performance.getEntriesByType('paint').map((p) => [p.name, p.startTime] as const),
