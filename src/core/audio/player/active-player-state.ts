@@ -108,6 +108,10 @@ const itemListsEqual = (x: readonly MediaItem[], y: readonly MediaItem[]) =>
 const bytesEqual = (x: Uint8Array | null, y: Uint8Array | null) =>
   x === y || (!!x && !!y && x.length === y.length && x.every((byte, i) => byte === y[i]));
 
+type Place = { readonly index: number; readonly position: number } | null;
+const samePlace = (x: Place, y: Place) =>
+  x === y || (!!x && !!y && x.index === y.index && x.position === y.position);
+
 // Media items compare by id; the current item's subtitle is its own entry; error records by identity.
 const COMPARED: readonly Compare[] = [
   by((s) => s.loopMode),
@@ -128,14 +132,8 @@ const COMPARED: readonly Compare[] = [
   by((s) => s.errorState),
   by((s) => s.coverImage, bytesEqual),
   by((s) => s.speed),
-  by(
-    (s) => s.starting,
-    (x, y) => x === y || (!!x && !!y && x.index === y.index && x.position === y.position),
-  ),
-  by(
-    (s) => s.resumeOffer,
-    (x, y) => x === y || (!!x && !!y && x.index === y.index && x.position === y.position),
-  ),
+  by((s) => s.starting, samePlace),
+  by((s) => s.resumeOffer, samePlace),
 ];
 
 /** Whether two states show the same thing (see the field comparisons above). */

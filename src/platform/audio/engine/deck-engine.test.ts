@@ -191,12 +191,12 @@ describe('DeckEngine', () => {
   });
 
   describe('warm-up', () => {
-    /** An engine with no sources yet that has warmed up `warmed` and been left to load it. */
-    async function warmed(tracks: Readonly<Record<string, FakeTrack>>, warmed: number) {
+    /** An engine with no sources yet that has warmed up `entry` and been left to load it. */
+    async function warmed(tracks: Readonly<Record<string, FakeTrack>>, entry: number) {
       const { clock, media, engine } = engineOnFakeMedia(tracks);
       const errors: PlaybackError[] = [];
       engine.playbackErrors$.subscribe((e) => errors.push(e));
-      engine.warmUp(media.sources[warmed]!);
+      engine.warmUp(media.sources[entry]!);
       await clock.advanceAsync(1_000);
       const start = async (index: number) => {
         const loaded = engine
