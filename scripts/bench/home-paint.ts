@@ -3,10 +3,9 @@ import { LIVE_MARK } from '../../test/support/browser/page-objects/app-page';
 import { median } from './bench-browser';
 import { inContext, installApp, LOCAL, SLOW_4G, type AppBench, type Network } from './app-browser';
 import type { BenchResult } from './measure';
+import { BLOCKING_MS, blockingTime, type Task } from './blocking-time';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** A long task's time beyond this blocks input, as the lab audits count it. */
-const BLOCKING_MS = 50;
 /**
  * Start-up is over once the main thread has gone this long without a long task, as the lab
  * audits find the page interactive: work the app leaves for later still counts if it blocks.
@@ -19,7 +18,10 @@ const QUIET_BOUND_MS = 60_000;
 interface Load {
   readonly fcp: number;
   readonly lcp: number;
+  /** Blocking time from the first contentful paint, as the lab audits count it. */
   readonly tbt: number;
+  /** The same from navigation start: the page's own first layout, before the paint, included. */
+  readonly blockingFromStart: number;
   readonly cls: number;
   readonly jsBeforePaint: number;
   readonly jsFilesBeforePaint: number;
@@ -28,7 +30,7 @@ interface Load {
 interface Observed {
   lcp: number;
   cls: number;
-  longTasks: number[];
+  longTasks: Task[];
   /** When the last long task so far ended, ms from navigation start. */
   lastLongTaskEnd: number;
   /** When the page's first entry of that type and name happened, once there is one. */
@@ -54,7 +56,7 @@ const OBSERVERS = `(() => {
   }));
   observe('largest-contentful-paint', (e) => (seen.lcp = e.startTime));
   observe('longtask', (e) => {
-    seen.longTasks.push(e.duration);
+    seen.longTasks.push({ start: e.startTime, duration: e.duration });
     seen.lastLongTaskEnd = Math.max(seen.lastLongTaskEnd, e.startTime + e.duration);
   });
   observe('layout-shift', (e) => { if (!e.hadRecentInput) seen.cls += e.value; });
@@ -62,17 +64,17 @@ const OBSERVERS = `(() => {
 
 /**
  * Loads `url` and reads its paint figures once it has loaded and, for the app, once start-up has
- * marked it live, and then gone quiet: blocking time counts every long task from navigation
- * start until the main thread has had no long task for {@link QUIET_MS}, so what start-up leaves
- * for after the app is live (the SDKs, the audio code) counts as well. The wait runs inside the
+ * marked it live, and then gone quiet: blocking time counts the long tasks from the first
+ * contentful paint until the main thread has had no long task for {@link QUIET_MS}, so what
+ * start-up leaves for after the app is live (the SDKs, the audio code) counts as well. The wait runs inside the
  * page on its own observers: a browser-driver query there would run the driver's own script in
  * the page and add a long task of its own to the app's count.
  */
 async function measureLoad(page: Page, url: string, live: boolean): Promise<Load> {
   await page.addInitScript(OBSERVERS);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  return page.evaluate(
-    async ({ blocking, quietMs, boundMs, liveMark }) => {
+  const { longTasks, ...load } = await page.evaluate(
+    async ({ quietMs, boundMs, liveMark }) => {
       const seen = window.paintBench!;
       // The paint's entry may come after the load event.
       const fcp = await seen.entry('paint', 'first-contentful-paint');
@@ -89,19 +91,23 @@ async function measureLoad(page: Page, url: string, live: boolean): Promise<Load
       return {
         fcp,
         lcp: seen.lcp,
-        tbt: seen.longTasks.reduce((sum, d) => sum + Math.max(0, d - blocking), 0),
+        longTasks: seen.longTasks,
         cls: seen.cls,
         jsBeforePaint: scripts.reduce((a, b) => a + b, 0),
         jsFilesBeforePaint: scripts.length,
       };
     },
     {
-      blocking: BLOCKING_MS,
       quietMs: QUIET_MS,
       boundMs: QUIET_BOUND_MS,
       liveMark: live ? LIVE_MARK : undefined,
     },
   );
+  return {
+    ...load,
+    tbt: blockingTime(longTasks, load.fcp),
+    blockingFromStart: blockingTime(longTasks, 0),
+  };
 }
 
 /** Saves the app's home, as it is drawn once live, with every script taken out. */
@@ -190,14 +196,20 @@ export async function homePaint(bench: AppBench): Promise<BenchResult[]> {
           goal: Math.round(floor * 1.1),
         });
       }
-      // The copy's own blocking time (its first layout and paint) shows how much of the app's
-      // is the page itself rather than its script.
       results.push({
         name: `home total blocking time during start-up, ${where}`,
         unit: 'ms',
         value: figures(app, (l) => l.tbt),
         floor: { label: 'script-free copy', value: figures(copy, (l) => l.tbt) },
-        goal: 50,
+        goal: BLOCKING_MS,
+      });
+      // Before the paint nothing can be tapped, but the page's own first layout runs there as
+      // one long task: beside the copy's it shows how much of the wait for the paint is script.
+      results.push({
+        name: `home long-task time beyond 50 ms from navigation start, ${where}`,
+        unit: 'ms',
+        value: figures(app, (l) => l.blockingFromStart),
+        floor: { label: 'script-free copy', value: figures(copy, (l) => l.blockingFromStart) },
       });
       if (!warm) {
         const files = Math.max(...app.map((l) => l.jsFilesBeforePaint));
