@@ -85,6 +85,41 @@ describe('start-up', () => {
     expect(paints.map(([name]) => name)).toEqual(['first-paint']);
     expect(firstScript).toBeGreaterThan(paints[0]![1]);
   });
+
+  test('keeps every box in place when the icon font comes in after the first paint', async ({
+    page,
+    baseURL,
+  }) => {
+    // On a slow network the icon font, the largest file the home needs, lands after the paint.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/fa-solid-900-*.woff2', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      const observer = new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => {
+          const sources = (e as PerformanceEntry & { sources?: { node?: Node }[] }).sources ?? [];
+          shifts.push(...sources.map((s) => (s.node as Element | undefined)?.className ?? '?'));
+        }),
+      );
+      observer.observe({ type: 'layout-shift', buffered: true });
+      Object.assign(window, { shiftsSoFar: () => (observer.takeRecords(), shifts) });
+    });
+    await page.goto(`${baseURL}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
+    release();
+    await page.waitForFunction(() => document.fonts.check('900 25px FontAwesome5_Solid'));
+    const shifted = await page.evaluate(async () => {
+      const frame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+      await frame();
+      await frame();
+      return (window as unknown as { shiftsSoFar: () => string[] }).shiftsSoFar();
+    });
+    expect(shifted).toEqual([]);
+  });
 });
 
 describe('start-up in a right-to-left language', () => {
