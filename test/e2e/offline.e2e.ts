@@ -80,6 +80,25 @@ describe('offline', () => {
 describe('online, with the service worker in control', () => {
   const size = trackBytes().length;
 
+  test("the browser answers the build's files from the cache without the worker", async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await waitForOfflineReady(page);
+    await app.reload();
+
+    const sources = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => new URL(r.name).pathname.startsWith('/assets/'))
+        .map((r) => r as PerformanceResourceTiming & { workerFinalSourceType?: string })
+        .map((r) => [new URL(r.name).pathname.split('.').pop(), r.workerFinalSourceType]),
+    );
+    // Style sheets, fonts and modules alike: those asked for in CORS mode must find their copy.
+    expect(new Set(sources.map(([kind]) => kind))).toEqual(new Set(['css', 'woff2', 'js']));
+    expect(sources.filter(([, source]) => source !== 'cache')).toEqual([]);
+  });
+
   test.for([
     ['bytes=100-199', 206, `bytes 100-199/${size}`, [100, 200]],
     ['bytes=-100', 206, `bytes ${size - 100}-${size - 1}/${size}`, [size - 100, size]],
