@@ -66,9 +66,9 @@ const OBSERVERS = `(() => {
  * Loads `url` and reads its paint figures once it has loaded and, for the app, once start-up has
  * marked it live, and then gone quiet: blocking time counts the long tasks from the first
  * contentful paint until the main thread has had no long task for {@link QUIET_MS}, so what
- * start-up leaves for after the app is live (the SDKs, the audio code) counts as well. The wait runs inside the
- * page on its own observers: a browser-driver query there would run the driver's own script in
- * the page and add a long task of its own to the app's count.
+ * start-up leaves for after the app is live (the SDKs, the audio code) counts as well. The wait
+ * runs inside the page on its own observers: a browser-driver query there would run the
+ * driver's own script in the page and add a long task of its own to the app's count.
  */
 async function measureLoad(page: Page, url: string, live: boolean): Promise<Load> {
   await page.addInitScript(OBSERVERS);

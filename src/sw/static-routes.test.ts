@@ -42,6 +42,10 @@ describe('storeWithoutVary', () => {
     expect(await stored.text()).toBe('body{}');
   });
 
+  it.each([404, 500])('refuses an answer of %i, so the install fails', async (status) => {
+    expect(await store(new Response('gone', { status, headers: { Vary: 'Origin' } }))).toBeNull();
+  });
+
   it('stores a file without Vary as it came', async () => {
     const response = file({ 'Content-Type': 'text/css' });
 

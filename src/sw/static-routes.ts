@@ -45,10 +45,11 @@ function withoutVary(response: Response): Response {
  * the page's request, headers and all, where the fetch handler looks up the address alone: with
  * a server that varies on `Origin` (as CORS middleware does), every request in CORS mode (fonts,
  * modules, style sheets marked `crossorigin`) would miss its copy and go to the network, which
- * fails offline.
+ * fails offline. An error answer is refused, as the precache does without a plugin of this kind,
+ * so a file the server cannot give fails the install instead of being kept broken.
  */
 export const storeWithoutVary: WorkboxPlugin = {
-  cacheWillUpdate: async ({ response }) => withoutVary(response),
+  cacheWillUpdate: async ({ response }) => (response.status >= 400 ? null : withoutVary(response)),
 };
 
 /**
