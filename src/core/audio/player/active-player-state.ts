@@ -102,8 +102,9 @@ function by<T>(read: (s: ActivePlayerState) => T, equal: (x: T, y: T) => boolean
   return ((a, b) => equal(read(a), read(b))) satisfies Compare;
 }
 
+// Every emit compares the lists, most often the same list: a long one is walked only when new.
 const itemListsEqual = (x: readonly MediaItem[], y: readonly MediaItem[]) =>
-  x.length === y.length && x.every((item, i) => mediaItemsEqual(item, y[i]));
+  x === y || (x.length === y.length && x.every((item, i) => mediaItemsEqual(item, y[i])));
 
 const bytesEqual = (x: Uint8Array | null, y: Uint8Array | null) =>
   x === y || (!!x && !!y && x.length === y.length && x.every((byte, i) => byte === y[i]));
