@@ -90,7 +90,7 @@ describe('start-up', () => {
     page,
     baseURL,
   }) => {
-    // On a slow network the icon font, the largest file the home needs, lands after the paint.
+    // On a slow network the icon font, the largest file the painted home needs, lands after it.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/fa-solid-900-*.woff2', async (route) => {
