@@ -5,7 +5,6 @@ import type { AudioPlayerServices } from '../../../src/core/audio/audio-player-s
 import { GlobalAudioPlayerCubit } from '../../../src/core/audio/ownership/global-audio-player-cubit';
 import { SleepTimerCubit } from '../../../src/core/audio/controls/sleep-timer-cubit';
 import type { MediaItem } from '../../../src/core/audio/tracks/media-item';
-import type { AudioSource } from '../../../src/core/audio/handler/engine';
 import type { AudioModel } from '../../../src/core/config/models';
 import type { Cubit } from '../../../src/core/state/cubit';
 import { FakeAudioEngine } from './fake-audio-engine';
@@ -81,8 +80,6 @@ export interface AudioSetupOptions {
  */
 export function audioPlayerSetup(options: AudioSetupOptions = {}) {
   const engines: FakeAudioEngine[] = [];
-  /** The sources the factory was asked to warm up, by address. */
-  const warmedUp: string[] = [];
   const logs: string[] = [];
   const covers = fakeCoverPorts(options.tags);
   const globalPlayer = new GlobalAudioPlayerCubit();
@@ -96,16 +93,13 @@ export function audioPlayerSetup(options: AudioSetupOptions = {}) {
     sleepTimer: new SleepTimerCubit({ clock, handlerSlot, globalPlayer }),
     memory: new PlaybackMemory({ preferences, clock, globalPlayer, handlerSlot, log }),
     mediaSession: new FakeMediaSession(),
-    engineFactory: Object.assign(
-      () => {
-        const engine = new FakeAudioEngine();
-        engine.durations = Array.from({ length: 50 }, () => options.durationMs ?? 8_000);
-        options.configure?.(engine);
-        engines.push(engine);
-        return engine;
-      },
-      { warmUp: (source: AudioSource) => void warmedUp.push(source.uri) },
-    ),
+    engineFactory: () => {
+      const engine = new FakeAudioEngine();
+      engine.durations = Array.from({ length: 50 }, () => options.durationMs ?? 8_000);
+      options.configure?.(engine);
+      engines.push(engine);
+      return engine;
+    },
     applicationId: 'com.example.player',
     covers,
     clock,
@@ -116,5 +110,5 @@ export function audioPlayerSetup(options: AudioSetupOptions = {}) {
     if (!latest) throw new Error('no engine made yet');
     return latest;
   };
-  return { services, engines, engine, warmedUp, logs, preferences, ...services };
+  return { services, engines, engine, logs, preferences, ...services };
 }

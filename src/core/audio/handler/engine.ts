@@ -116,22 +116,5 @@ export interface AudioEngine {
   readonly speed$: Observable<number>;
 }
 
-/** An engine that can start loading a source before it is given any. */
-export interface WarmableAudioEngine extends AudioEngine {
-  /**
-   * Starts loading `source` while the engine has no sequence: `setAudioSources` starting there
-   * goes on with that load instead of beginning it again. Does nothing once it has sources.
-   */
-  warmUp(source: AudioSource): void;
-}
-
 /** Makes a fresh engine with its defaults (loop off, speed 1, shuffle off, empty sequence). */
-export interface AudioEngineFactory {
-  (): AudioEngine;
-  /**
-   * Starts loading `source` on the engine the next call hands out, ahead of a likely start there
-   * (a finger down on a track row), so that start sounds sooner. A factory without it makes
-   * every engine cold.
-   */
-  warmUp?(source: AudioSource): void;
-}
+export type AudioEngineFactory = () => AudioEngine;

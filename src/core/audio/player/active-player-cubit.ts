@@ -7,9 +7,14 @@ import { refreshCover, SerialQueue } from '../cover-art/cover-refresh';
 import * as follow from './handler-followers';
 import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-singleton';
 import type { MediaItem } from '../tracks/media-item';
-import { sourceOf } from '../handler/sequence-loader';
 import { PlayerControlsCubit } from '../controls/player-controls-cubit';
-import { afterFirstSound, attachHandler, handlerStartError, playNewHandler } from './start-handler';
+import {
+  afterFirstSound,
+  attachHandler,
+  HandlerAhead,
+  handlerStartError,
+  playNewHandler,
+} from './start-handler';
 import type { RegularAudioHandler } from '../handler/regular-audio-handler';
 import { SubscriptionSlots } from './subscription-slots';
 import { noTracksError, tracksLoadError } from './track-load-errors';
@@ -40,6 +45,8 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
   private readonly coverRuns = new SerialQueue();
   /** Ends the start that still waits for its first sound, if one does. */
   private cancelStart: (() => void) | null = null;
+  /** The handler a press made for the tap that is likely to follow. */
+  protected readonly ahead: HandlerAhead;
 
   /** Attaches at once when this activity owns the running playback, and follows the owner record. */
   constructor(
@@ -47,6 +54,7 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     services: AudioPlayerServices,
   ) {
     super(services);
+    this.ahead = new HandlerAhead(services);
     this.covers = new CoverImageRepository(services.covers, () => this.handler, services.log);
     const { globalPlayer } = services;
     if (globalPlayer.state.activePlayerId === playerId) this.runQuietly(this.attachToPlayer());
@@ -91,19 +99,14 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
   }
 
   /**
-   * A finger is down on the track list's row `index`: the track a tap there starts begins to
-   * load, so its sound comes sooner. Nothing sounds, shows or changes hands; a finger that
-   * scrolls instead leaves only that load behind, for the next warm-up or start to replace.
+   * A finger is down on the track list's row `index` (or on "Continue", `position` ms into it):
+   * the handler a tap there starts is made and its track begins to load, so its sound comes
+   * sooner. Nothing sounds, shows or changes hands; a finger that scrolls instead leaves only
+   * that handler behind, for the next press to replace or the next start to dispose.
    */
-  warmUp(index: number): void {
-    const item = this.state.inactiveQueue[index];
-    const { engineFactory } = this.services;
-    if (!item || !engineFactory.warmUp) return;
-    try {
-      engineFactory.warmUp(sourceOf(item));
-    } catch {
-      // A track with no playable location fails, and says so, when it is started.
-    }
+  warmUp(index: number, position = 0): void {
+    const queue = this.state.inactiveQueue;
+    if (queue[index]) this.ahead.prepare(index, queue, position);
   }
 
   /** "Continue": plays the activity's tracks from where the last listening here stopped. */
@@ -130,7 +133,7 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     this.cancelStart?.();
     this.cancelStart = null;
     void this.services.handlerSlot.audioHandler?.player.pause();
-    const started = playNewHandler(this.services, index, queue, position);
+    const started = playNewHandler(this.services, index, queue, position, this.ahead);
     if (!started) return this.showStartError(playerId, index, queue);
     this.patch({ starting: { index, position } });
     const sounded = await new Promise<boolean>((resolve) => {
@@ -313,9 +316,13 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
  * handler and the playback keep running, and a later holder of the same activity attaches to them.
  */
 export class AudioPlayerCubit extends ActivePlayerCubit {
-  /** Cancels the subscriptions, then closes the holder; playback is left running. */
+  /**
+   * Cancels the subscriptions and disposes a handler made ahead, then closes the holder; playback
+   * is left running.
+   */
   override async close(): Promise<void> {
     this.subscriptions.close();
+    this.ahead.drop();
     await super.close();
   }
 }

@@ -145,22 +145,6 @@ describe('ActivePlayerCubit.startPlaylist', () => {
   });
 });
 
-describe('ActivePlayerCubit.warmUp', () => {
-  it.each([
-    ['warms the track a row would start, and nothing else changes', 2, 1],
-    ['does nothing for a row outside the list', 3, 0],
-  ])('%s', async (_, row, warmed) => {
-    const { player, warmedUp, engines, globalPlayer } = setup();
-    const a = await player(A);
-    const before = a.state;
-
-    a.warmUp(row);
-
-    expect(warmedUp).toEqual(a.state.inactiveQueue.slice(row, row + warmed).map((t) => t.id));
-    expect([a.state, engines, globalPlayer.state.activePlayerId]).toEqual([before, [], null]);
-  });
-});
-
 describe('one playlist at a time', () => {
   it('shows another activity its inactive list while the first keeps playing', async () => {
     const { player, engines, started } = setup();

@@ -14,32 +14,101 @@ import { RegularAudioHandler } from '../handler/regular-audio-handler';
  */
 export const FIRST_SOUND_WAIT_MS = 300;
 
+function newHandler(
+  services: AudioPlayerServices,
+  index: number,
+  queue: readonly MediaItem[],
+  position: number,
+): RegularAudioHandler {
+  const { globalPlayer, engineFactory, clock } = services;
+  return new RegularAudioHandler({
+    globalPlayer,
+    initialQueue: queue,
+    initialIndex: index,
+    initialPosition: position,
+    engineFactory,
+    clock,
+  });
+}
+
 /**
- * Makes the handler for `queue` from `index`, `position` ms in, and asks its engine to play, all
- * in the caller's own task: a tap's handler so reaches the element before anything else takes
- * the page's time. Null (after logging why) when no handler can be made.
+ * A handler made while a finger is down on a row, for the tap that is likely to follow: the
+ * handler, its sequence and its engine's load are then built before the tap, which only asks it
+ * to play. It sounds, shows and owns nothing until then; one made for another row, list or
+ * position is disposed instead of used.
+ */
+export class HandlerAhead {
+  private made: {
+    readonly handler: RegularAudioHandler;
+    readonly index: number;
+    readonly queue: readonly MediaItem[];
+    readonly position: number;
+  } | null = null;
+
+  constructor(private readonly services: AudioPlayerServices) {}
+
+  /** Makes the handler a tap on `index` of `queue`, `position` ms in, would start. */
+  prepare(index: number, queue: readonly MediaItem[], position = 0): void {
+    if (this.isFor(index, queue, position)) return;
+    this.drop();
+    try {
+      this.made = {
+        handler: newHandler(this.services, index, queue, position),
+        index,
+        queue,
+        position,
+      };
+    } catch {
+      // The tap makes it again, and reports why it cannot be made.
+    }
+  }
+
+  /** The handler made for exactly this start, if one was; any other is disposed. */
+  take(index: number, queue: readonly MediaItem[], position: number): RegularAudioHandler | null {
+    const handler = this.isFor(index, queue, position) ? this.made?.handler : null;
+    if (handler) this.made = null;
+    else this.drop();
+    return handler ?? null;
+  }
+
+  /** Disposes the handler made ahead, if any. */
+  drop(): void {
+    const made = this.made;
+    this.made = null;
+    if (made) this.dispose(made.handler);
+  }
+
+  private isFor(index: number, queue: readonly MediaItem[], position: number): boolean {
+    const made = this.made;
+    return made?.index === index && made.queue === queue && made.position === position;
+  }
+
+  private dispose(handler: RegularAudioHandler): void {
+    handler.customAction('dispose').catch((error: unknown) => this.services.log.log(error));
+  }
+}
+
+/**
+ * Asks the handler for `queue` from `index`, `position` ms in, to play, in the caller's own task:
+ * a tap's handler so reaches the element before anything else takes the page's time. The one
+ * `ahead` made for this start is used; otherwise one is made now. Null (after logging why) when
+ * no handler can be made.
  */
 export function playNewHandler(
   services: AudioPlayerServices,
   index: number,
   queue: readonly MediaItem[],
   position = 0,
+  ahead?: HandlerAhead,
 ): RegularAudioHandler | null {
-  const { globalPlayer, engineFactory, clock, log } = services;
   try {
-    const handler = new RegularAudioHandler({
-      globalPlayer,
-      initialQueue: queue,
-      initialIndex: index,
-      initialPosition: position,
-      engineFactory,
-      clock,
-    });
+    const handler =
+      ahead?.take(index, queue, position) ?? newHandler(services, index, queue, position);
     // The constructor has put the sequence on the engine without waiting, so this plays it.
-    handler.player.play().catch((error: unknown) => log.log(error));
+    handler.player.play().catch((error: unknown) => services.log.log(error));
     return handler;
   } catch (error) {
-    log.log(error);
+    services.log.log(error);
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import type { WarmableAudioEngine } from '../../../core/audio/handler/engine';
+import type { AudioEngine } from '../../../core/audio/handler/engine';
 import { GaplessHandover } from '../gapless/gapless-handover';
 import type { GaplessHeader } from '../gapless/gapless-header';
 import { AudioDeck } from './deck/audio-deck';
@@ -36,7 +36,7 @@ export interface DeckEngineDeps {
  * deck pair, the handover, the position ticker, the load wait and the outputs. Only the wiring
  * knows them all; each is given the few things it reads of the others.
  */
-export function createDeckEngine(deps: DeckEngineDeps): WarmableAudioEngine {
+export function createDeckEngine(deps: DeckEngineDeps): AudioEngine {
   const { clock } = deps;
   const out = new EngineOutputs(() => clock.now());
   const sequence = new PlaySequence(deps.random);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaybackError } from '../../../core/audio/handler/engine';
 import {
   gaplessTrack,
   plainTrack,
@@ -187,68 +186,6 @@ describe('DeckEngine', () => {
       await engine.setVolume(asked);
 
       expect([engine.volume, media.elements[0]?.volume]).toEqual([kept, kept]);
-    });
-  });
-
-  describe('warm-up', () => {
-    /** An engine with no sources yet that has warmed up `entry` and been left to load it. */
-    async function warmed(tracks: Readonly<Record<string, FakeTrack>>, entry: number) {
-      const { clock, media, engine } = engineOnFakeMedia(tracks);
-      const errors: PlaybackError[] = [];
-      engine.playbackErrors$.subscribe((e) => errors.push(e));
-      engine.warmUp(media.sources[entry]!);
-      await clock.advanceAsync(1_000);
-      const start = async (index: number) => {
-        const loaded = engine
-          .setAudioSources(media.sources, { initialIndex: index, initialPosition: 0 })
-          .catch(() => 'failed');
-        await clock.advanceAsync(0);
-        return loaded;
-      };
-      return { clock, media, engine, errors, start };
-    }
-
-    it('reports nothing while it loads, then the sources starting there go on with that load', async () => {
-      const { clock, media, engine, start } = await warmed(
-        { a: plainTrack(5), b: plainTrack(4) },
-        1,
-      );
-      expect([engine.processingState, engine.currentIndex]).toEqual(['idle', null]);
-
-      await expect(start(1)).resolves.toBe(4_000);
-      await engine.play();
-      await clock.advanceAsync(200);
-
-      expect(media.elements[0]!.loads).toEqual(['/b.mp3']);
-      expect({ index: engine.currentIndex, playing: engine.playing }).toEqual({
-        index: 1,
-        playing: true,
-      });
-    });
-
-    it.each([
-      ['loads the entry they start at instead', { a: plainTrack(5), b: plainTrack(4) }, 0, []],
-      [
-        'loads it again after a warm-up that failed, and reports that failure',
-        { a: plainTrack(5), b: { duration: 4, failCode: 4 } },
-        1,
-        [{ kind: 'source', index: 1 }],
-      ],
-    ])('sources set apart from the warmed load: %s', async (_, tracks, startAt, reported) => {
-      const { media, errors, start } = await warmed(tracks, 1);
-
-      await start(startAt);
-
-      expect(media.elements[0]!.loads).toEqual(['/b.mp3', startAt === 0 ? '/a.mp3' : '/b.mp3']);
-      expect(errors).toEqual(reported.map((e) => ({ ...e, message: expect.any(String) })));
-    });
-
-    it('does nothing once the engine has sources', async () => {
-      const { engine, media } = await setup({ a: plainTrack(5), b: plainTrack(5) });
-
-      engine.warmUp(media.sources[1]!);
-
-      expect(media.elements[0]!.loads).toEqual(['/a.mp3']);
     });
   });
 

@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 import type {
+  AudioEngine,
   AudioSource,
   LoopMode,
   PlaybackError,
   PlaybackEvent,
   ProcessingState,
   SequenceState,
-  WarmableAudioEngine,
 } from '../../../core/audio/handler/engine';
 import type { GaplessHandover } from '../gapless/gapless-handover';
 import type { EngineOutputs } from './outputs/engine-outputs';
@@ -20,7 +20,7 @@ import type { SequenceCommands } from './sequence-commands';
  * The `AudioEngine` port over two decks: the transport commands (play, pause, stop, seek, skip,
  * speed), the readings and the streams; the commands that change the sequence are `edits`'.
  */
-export class DeckEngine implements WarmableAudioEngine {
+export class DeckEngine implements AudioEngine {
   readonly playbackEvents$: Observable<PlaybackEvent>;
   readonly playbackErrors$: Observable<PlaybackError>;
   readonly currentIndex$: Observable<number | null>;
@@ -50,10 +50,6 @@ export class DeckEngine implements WarmableAudioEngine {
     this.processingState$ = out.processingState.value$;
     this.loopMode$ = out.loopMode.value$;
     this.speed$ = out.speed.value$;
-  }
-
-  warmUp(source: AudioSource): void {
-    this.edits.warmUp(source);
   }
 
   setAudioSources(

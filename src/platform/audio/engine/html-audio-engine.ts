@@ -1,4 +1,4 @@
-import type { WarmableAudioEngine } from '../../../core/audio/handler/engine';
+import type { AudioEngine } from '../../../core/audio/handler/engine';
 import type { GaplessHeader } from '../gapless/gapless-header';
 import { cachedProbe } from '../gapless/gapless-probe';
 import { createDeckEngine } from './create-deck-engine';
@@ -25,7 +25,7 @@ export interface HtmlAudioEngineOptions {
  * `playing` turns true when sound starts and stays so across seeks and track changes; it turns
  * false on pause, stop, failure and completion. Errors are not replayed to late subscribers.
  */
-export function createHtmlAudioEngine(options: HtmlAudioEngineOptions = {}): WarmableAudioEngine {
+export function createHtmlAudioEngine(options: HtmlAudioEngineOptions = {}): AudioEngine {
   return createDeckEngine({
     makeElement: () => {
       const element = new Audio();

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioSource, WarmableAudioEngine } from '../../../core/audio/handler/engine';
+import type { AudioEngine } from '../../../core/audio/handler/engine';
 import { preparedEngines } from './prepared-engines';
 
 function setup() {
-  const made: WarmableAudioEngine[] = [];
-  const warmed: [number, string][] = [];
+  const made: AudioEngine[] = [];
   const tasks: (() => void)[] = [];
   const make = () => {
-    const id = made.length;
-    const engine = {
-      id,
-      warmUp: (source: AudioSource) => void warmed.push([id, source.uri]),
-    } as unknown as WarmableAudioEngine;
+    const engine = { id: made.length } as unknown as AudioEngine;
     made.push(engine);
     return engine;
   };
@@ -19,7 +14,7 @@ function setup() {
   const runIdle = () => {
     for (const task of tasks.splice(0)) task();
   };
-  return { made, warmed, tasks, factory, runIdle };
+  return { made, tasks, factory, runIdle };
 }
 
 describe('preparedEngines', () => {
@@ -51,19 +46,5 @@ describe('preparedEngines', () => {
     expect(tasks).toHaveLength(1);
     runIdle();
     expect(made).toHaveLength(3);
-  });
-
-  it('warms the engine it hands out next, making it at once when none is ready', () => {
-    const { made, warmed, factory, runIdle } = setup();
-    const source = (uri: string) => ({ uri }) as AudioSource;
-    factory.warmUp(source('asset:///a.mp3'));
-    factory.warmUp(source('asset:///b.mp3'));
-    runIdle();
-    expect(made).toHaveLength(1);
-    expect(factory()).toBe(made[0]);
-    expect(warmed).toEqual([
-      [0, 'asset:///a.mp3'],
-      [0, 'asset:///b.mp3'],
-    ]);
   });
 });

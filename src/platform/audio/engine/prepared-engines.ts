@@ -1,8 +1,4 @@
-import type {
-  AudioEngineFactory,
-  AudioSource,
-  WarmableAudioEngine,
-} from '../../../core/audio/handler/engine';
+import type { AudioEngine } from '../../../core/audio/handler/engine';
 
 /** Runs `task` when the page has nothing else to do (at the latest after `IDLE_LIMIT_MS`). */
 export type IdleScheduler = (task: () => void) => void;
@@ -19,14 +15,13 @@ const whenIdle: IdleScheduler = (task) => {
  * An engine factory that keeps one fresh engine made ahead, at an idle moment: a handler is made
  * on the tap that starts a playlist, and the audio element and streams of its engine would
  * otherwise be built inside that tap, before the first sound. Each engine is handed out once; a
- * call with none ready makes one on the spot. `warmUp` starts the ready engine (made then, if
- * none is) loading the source a tap is likely to start.
+ * call with none ready makes one on the spot.
  */
 export function preparedEngines(
-  make: () => WarmableAudioEngine,
+  make: () => AudioEngine,
   schedule: IdleScheduler = whenIdle,
-): AudioEngineFactory & { warmUp(source: AudioSource): void } {
-  let ready: WarmableAudioEngine | null = null;
+): () => AudioEngine {
+  let ready: AudioEngine | null = null;
   let scheduled = false;
   const prepareNext = () => {
     if (scheduled) return;
@@ -37,13 +32,10 @@ export function preparedEngines(
     });
   };
   prepareNext();
-  const next = () => {
+  return () => {
     const engine = ready ?? make();
     ready = null;
     prepareNext();
     return engine;
   };
-  return Object.assign(next, {
-    warmUp: (source: AudioSource) => (ready ??= make()).warmUp(source),
-  });
 }

@@ -18,19 +18,6 @@ export class SequenceCommands {
     private readonly assetBase: string,
   ) {}
 
-  /** See `WarmableAudioEngine.warmUp`. */
-  warmUp(source: AudioSource): void {
-    const { p } = this;
-    if (p.disposed || p.sequence.length > 0) return;
-    let url: string;
-    try {
-      url = sourceAddress(source.uri, this.assetBase);
-    } catch {
-      return; // The entry's own load reports the address.
-    }
-    p.decks.active.warm(url);
-  }
-
   /** See `AudioEngine.setAudioSources`. */
   async setAudioSources(
     sources: readonly AudioSource[],

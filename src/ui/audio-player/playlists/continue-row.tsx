@@ -26,7 +26,7 @@ export function ContinueRow() {
       class={`continue-row${resuming ? ' continue-row-starting' : ''}`}
       aria-label={`Continue ${offer.title}, ${time}`}
       onClick={() => void cubit.resume()}
-      onPointerDown={() => cubit.warmUp(offer.index)}
+      onPointerDown={() => cubit.warmUp(offer.index, offer.position)}
     >
       <Icon glyph={PLAYER_GLYPHS.history} size={22} />
       <span class="continue-row-text">

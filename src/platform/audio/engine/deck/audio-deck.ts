@@ -1,27 +1,7 @@
 import type { PlaybackError } from '../../../../core/audio/handler/engine';
 import type { GaplessHeader } from '../../gapless/gapless-header';
 import { trimFor, type Trim } from '../../gapless/gapless-trim';
-import {
-  DECK_EVENTS,
-  HAVE_CURRENT_DATA,
-  HAVE_ENOUGH_DATA,
-  HAVE_FUTURE_DATA,
-  HAVE_METADATA,
-  type DeckEvent,
-  type MediaElement,
-} from './media-element';
-
-/**
- * What an element reports as it loads, by the readiness each report stands for: told again, in
- * order, for a load that was under way before its entry came (see `AudioDeck.warm`).
- */
-const READINESS_REPORTS: readonly (readonly [DeckEvent, number])[] = [
-  ['durationchange', HAVE_METADATA],
-  ['loadedmetadata', HAVE_METADATA],
-  ['loadeddata', HAVE_CURRENT_DATA],
-  ['canplay', HAVE_FUTURE_DATA],
-  ['canplaythrough', HAVE_ENOUGH_DATA],
-];
+import { DECK_EVENTS, type DeckEvent, type MediaElement } from './media-element';
 
 /**
  * One audio element and the entry it holds. It knows where the music lies in the decoder output
@@ -39,11 +19,7 @@ export class AudioDeck {
   private headerAsked = false;
   /** Music position to start from, until playback starts; a seek before then replaces it. */
   private pendingStart: number | null = null;
-  /** The address the element loads ahead of any entry (see `warm`), or null. */
-  private warming: string | null = null;
   private readonly listener = (event: { readonly type: string }) => {
-    // A load ahead of its entry reports to nobody; what it reached is told once the entry comes.
-    if (this.url === null && this.warming !== null) return;
     const type = event.type as DeckEvent;
     if (type === 'loadedmetadata' || type === 'durationchange') this.updateTrim();
     if (type === 'playing') this.pendingStart = null;
@@ -61,39 +37,14 @@ export class AudioDeck {
     for (const type of DECK_EVENTS) element.addEventListener(type, this.listener);
   }
 
-  /**
-   * Starts loading `url` while the deck holds no entry, so that the element is under way when
-   * the entry comes: a `load` of the same address goes on with this load instead of starting
-   * again. Does nothing once the deck holds an entry.
-   */
-  warm(url: string): void {
-    if (this.url !== null || this.warming === url) return;
-    this.warming = url;
-    this.element.src = url;
-  }
-
   /** Starts loading entry `index` from `url`, paused at music second `start`. */
   load(index: number, url: string, start: number, rate: number): void {
-    const underWay = this.url === null && this.warming === url && !this.element.error;
-    this.warming = null;
     this.hold(index, url);
-    if (!underWay) this.element.src = url;
+    this.element.src = url;
     this.setRate(rate);
     this.pendingStart = start;
     // Before metadata this is the element's default start position, so it starts there.
     if (start > 0) this.element.currentTime = start;
-    if (underWay) this.reportReadiness();
-  }
-
-  /** Tells, after the caller's step, what a load begun ahead of its entry has reached so far. */
-  private reportReadiness(): void {
-    const generation = this.generation;
-    queueMicrotask(() => {
-      if (generation !== this.generation) return;
-      for (const [type, readiness] of READINESS_REPORTS) {
-        if (this.element.readyState >= readiness) this.listener({ type });
-      }
-    });
   }
 
   /** Hands over the entry's gapless header once it is read; later calls for the entry do nothing. */
@@ -117,8 +68,7 @@ export class AudioDeck {
 
   /** Drops the entry and the element's bytes; the deck can load again. */
   release(): void {
-    if (this.url === null && this.warming === null) return;
-    this.warming = null;
+    if (this.url === null) return;
     this.hold(null, null);
     this.pendingStart = null;
     this.element.pause();

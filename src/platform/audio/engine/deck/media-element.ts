@@ -20,9 +20,7 @@ export type DeckEvent = (typeof DECK_EVENTS)[number];
 
 /** `readyState` values the engine tells apart (the element's own constants, which Node lacks). */
 export const HAVE_METADATA = 1;
-export const HAVE_CURRENT_DATA = 2;
 export const HAVE_FUTURE_DATA = 3;
-export const HAVE_ENOUGH_DATA = 4;
 
 /** The element's failure: a `MediaError` code (1-4) and the browser's own detail, if any. */
 export interface MediaErrorLike {
