@@ -404,13 +404,17 @@ describe('a track that cannot load', () => {
 
   /** The player rests on track 2: its title, paused, settled, on the lock screen too. */
   async function restsOnSecond(player: PlayerPage): Promise<void> {
-    await expect.poll(() => player.lockScreen()).toEqual({ title: TITLES.second, state: 'paused' });
-    expect([
-      await player.title(),
-      await player.button('Play').isVisible(),
-      await player.ringTurning(),
-      (await player.audio()).playing,
-    ]).toEqual([TITLES.second, true, false, []]);
+    // Polled as a whole: the lock screen can read paused a moment before a retry's failure has
+    // reached the screen.
+    await expect
+      .poll(async () => [
+        await player.lockScreen(),
+        await player.title(),
+        await player.button('Play').isVisible(),
+        await player.ringTurning(),
+        (await player.audio()).playing,
+      ])
+      .toEqual([{ title: TITLES.second, state: 'paused' }, TITLES.second, true, false, []]);
   }
 
   test('tapped, it is reported and stays; next moves on; play retries it', async ({
