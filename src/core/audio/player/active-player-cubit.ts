@@ -14,6 +14,7 @@ import {
   HandlerAhead,
   handlerStartError,
   playNewHandler,
+  START_MARK_DELAY_MS,
 } from './start-handler';
 import type { RegularAudioHandler } from '../handler/regular-audio-handler';
 import { SubscriptionSlots } from './subscription-slots';
@@ -118,10 +119,11 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
 
   /**
    * Plays `queue` from `index` (`position` ms in) and makes this holder the owner. Within the
-   * caller's task the playback in the slot goes quiet, a new handler is asked to play and the
-   * chosen row is marked as starting; the player itself shows once the track sounds, fails, or
-   * has been waited for `FIRST_SOUND_WAIT_MS`. A later start here replaces one still waiting.
-   * An index outside the queue does nothing.
+   * caller's task the playback in the slot goes quiet and a new handler is asked to play; the
+   * chosen row is marked as starting if the track is still silent after `START_MARK_DELAY_MS`
+   * (at once when an earlier start's mark is showing), and the player itself shows once the
+   * track sounds, fails, or has been waited for `FIRST_SOUND_WAIT_MS`. A later start here
+   * replaces one still waiting. An index outside the queue does nothing.
    */
   async startPlaylist(
     playerId: string,
@@ -135,15 +137,20 @@ export class ActivePlayerCubit extends PlayerControlsCubit {
     void this.services.handlerSlot.audioHandler?.player.pause();
     const started = playNewHandler(this.services, index, queue, position, this.ahead);
     if (!started) return this.showStartError(playerId, index, queue);
-    this.patch({ starting: { index, position } });
+    const { clock } = this.services;
+    const mark = () => this.patch({ starting: { index, position } });
+    let cancelMark = () => {};
+    if (this.state.starting) mark();
+    else cancelMark = clock.setTimeout(mark, START_MARK_DELAY_MS);
     const sounded = await new Promise<boolean>((resolve) => {
-      const cancel = afterFirstSound(started, this.services.clock, () => resolve(true));
+      const cancel = afterFirstSound(started, clock, () => resolve(true));
       this.cancelStart = () => {
         cancel();
         this.runQuietly(started.customAction('dispose'));
         resolve(false);
       };
     });
+    cancelMark();
     if (!sounded) return;
     this.cancelStart = null;
     await this.initAudioHandler(playerId, started, index, queue);

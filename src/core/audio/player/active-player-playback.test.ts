@@ -8,7 +8,7 @@ import {
 } from '../../../../test/support/fakes/audio-player-setup';
 import type { FakeAudioEngine } from '../../../../test/support/fakes/fake-audio-engine';
 import { AudioPlayerCubit } from './active-player-cubit';
-import { FIRST_SOUND_WAIT_MS } from './start-handler';
+import { FIRST_SOUND_WAIT_MS, START_MARK_DELAY_MS } from './start-handler';
 import { PlayerNavigatorObserver } from '../ownership/global-audio-player-cubit';
 
 const A = '/audioplayer_1640000234_1776142419';
@@ -17,23 +17,42 @@ const B = '/audioplayer_1639993782_03d80b5748';
 const silent = (e: FakeAudioEngine) => (e.holdSound = true);
 
 describe('ActivePlayerCubit.startPlaylist', () => {
-  it('marks the tapped row at once and plays, leaving the screen as it was until the track sounds', async () => {
+  it('plays within the tap and leaves the screen as it was until the track sounds', async () => {
     const { player, engine, mediaSession, covers } = setup(silent);
     const a = await player(A);
+    const before = a.state;
     void a.startPlaylist(A, 1, a.state.inactiveQueue);
-    const { starting, isPlayerActive, currentMediaItem } = a.state;
-    expect([starting, isPlayerActive, currentMediaItem, engine().calls]).toEqual([
-      { index: 1, position: 0 },
-      false,
-      null,
-      ['setAudioSources(1)', 'play()'],
-    ]);
+    expect([a.state, engine().calls]).toEqual([before, ['setAudioSources(1)', 'play()']]);
     await settle();
     expect([a.state.isPlayerActive, mediaSession.attached, covers.tagReader.reads]).toEqual([
       false,
       [],
       [],
     ]);
+  });
+
+  it.each([
+    ['a track still silent is marked once the delay is over', silent, [{ index: 1, position: 0 }]],
+    ['a track that sounds first is never marked', undefined, []],
+  ])('marks the tapped row: %s', async (_, configure, marks) => {
+    const { player, clock } = setup(configure);
+    const a = await player(A);
+    const seen: unknown[] = [];
+    a.stream.subscribe((s) => s.starting && seen.push(s.starting));
+    void a.startPlaylist(A, 1, a.state.inactiveQueue);
+    await clock.advanceAsync(START_MARK_DELAY_MS - 1);
+    expect(a.state.starting).toBeNull();
+    await clock.advanceAsync(FIRST_SOUND_WAIT_MS);
+    expect(seen).toEqual(marks);
+  });
+
+  it('moves a mark already showing to the row tapped next at once', async () => {
+    const { player, clock } = setup(silent);
+    const a = await player(A);
+    void a.startPlaylist(A, 0, a.state.inactiveQueue);
+    await clock.advanceAsync(START_MARK_DELAY_MS);
+    void a.startPlaylist(A, 2, a.state.inactiveQueue);
+    expect(a.state.starting).toEqual({ index: 2, position: 0 });
   });
 
   it.each([
@@ -50,7 +69,7 @@ describe('ActivePlayerCubit.startPlaylist', () => {
       await settle();
       if (waitMs) await clock.advanceAsync(waitMs - 1);
       // Not within the engine's own report of the sound or the error.
-      expect([a.state.isPlayerActive, a.state.starting?.index]).toEqual([false, 1]);
+      expect(a.state.isPlayerActive).toBe(false);
       await clock.advanceAsync(waitMs ? 1 : 0);
       await throughStart(clock, start);
       const { isPlayerActive, currentMediaItem, currentIndex, starting } = a.state;

@@ -69,7 +69,10 @@ export interface ActivePlayerState {
   readonly speed: number;
   /** Where the last listening here stopped, while this holder does not own the playback. */
   readonly resumeOffer: ResumeOffer | null;
-  /** Where a tap has started playing, until the player shows it; else null. */
+  /**
+   * Where a tap has started playing, once the track has kept it waiting (see
+   * `START_MARK_DELAY_MS`), until the player shows it; else null.
+   */
   readonly starting: StartingEntry | null;
 }
 

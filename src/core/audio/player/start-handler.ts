@@ -14,6 +14,14 @@ import { RegularAudioHandler } from '../handler/regular-audio-handler';
  */
 export const FIRST_SOUND_WAIT_MS = 300;
 
+/**
+ * How long a start stays silent before its row is marked as starting. A track at hand sounds
+ * sooner, and the player then takes over from the list: the list is not redrawn for a mark that
+ * would show for a few frames, and that redraw does not stand in front of the first sound. A
+ * slower start is marked within the time a tap's answer still feels immediate.
+ */
+export const START_MARK_DELAY_MS = 100;
+
 function newHandler(
   services: AudioPlayerServices,
   index: number,

@@ -10,8 +10,8 @@ const selectStarting = (s: ActivePlayerState) => s.starting;
 
 /**
  * "Continue" at the top of the track list, when this player remembers where its listening
- * stopped: the track's title and the time in it; a tap plays on from there, and the row keeps
- * its pressed look until the player shows.
+ * stopped: the track's title and the time in it; a tap plays on from there, and while a slow
+ * track keeps the player from showing the row keeps its pressed look.
  */
 export function ContinueRow() {
   const { cubit } = usePlayerScope();

@@ -11,8 +11,8 @@ const selectStarting = (s: ActivePlayerState) => s.starting?.index;
 /**
  * The activity's tracks while it does not own the playback, under "Continue" when its last
  * listening can be picked up. Tapping a row makes this activity the owner (stopping any other
- * playlist) and plays from that track; the row is marked current at once, and the full player
- * takes over once the track sounds.
+ * playlist) and plays from that track; the full player takes over once the track sounds, and a
+ * track slow to sound has its row marked current meanwhile.
  */
 export function InactiveAudioPlayerPlaylist() {
   const { cubit, model } = usePlayerScope();

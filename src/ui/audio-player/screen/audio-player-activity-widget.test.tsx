@@ -13,6 +13,7 @@ import {
 import { actNow } from '../../../../test/support/fixtures/act-now';
 import { MemoryPreferenceStore } from '../../../../test/support/fakes/memory-preference-store';
 import { RESUME_KEY_PREFIX } from '../../../core/audio/resume/playback-memory';
+import { START_MARK_DELAY_MS } from '../../../core/audio/player/start-handler';
 
 type Ui = ReturnType<typeof renderPlayerScreen>['ui'];
 
@@ -83,7 +84,7 @@ describe('AudioPlayerActivityWidget', () => {
     ['a track row', (ui: Ui) => ui.rows('Tracks')[2]!, false],
     ['"Continue"', (ui: Ui) => ui.button('Continue سورة آل عمران, 01:12'), true],
   ])(
-    'marks what was tapped, %s, while its track is silent, and shows the player once it sounds',
+    'marks what was tapped, %s, while its track stays silent, and shows the player once it sounds',
     async (_, target, resuming) => {
       const setup = audioPlayerSetup({
         configure: (e) => (e.holdSound = true),
@@ -97,6 +98,7 @@ describe('AudioPlayerActivityWidget', () => {
       const { ui, root } = renderPlayerScreen({ setup });
       await flush();
       ui.click(target(ui));
+      await act(() => setup.clock.advanceAsync(START_MARK_DELAY_MS));
       await flush();
       const marked = ui.rows('Tracks').map((row) => row.getAttribute('aria-current'));
       expect([
