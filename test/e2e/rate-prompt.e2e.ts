@@ -1,5 +1,6 @@
 import { describe, expect, test } from './harness';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
+import { KeyboardUser } from '../support/browser/page-objects/keyboard-user';
 import { RatePromptPage } from '../support/browser/page-objects/rate-prompt';
 
 const HOUR = 3_600_000;
@@ -25,6 +26,9 @@ describe('rate prompt', () => {
 
     await app.back();
     await app.screen('Dashboard page').waitFor();
+    // The uncovered screen's effects have run (its rate check among them) once the focus is back
+    // on the card that opened the page; only then does the day pass.
+    await expect.poll(() => new KeyboardUser(page).focused()).toBe('Library');
     await page.clock.setSystemTime(START + DAY + HOUR);
     // The push builds the new screen and rebuilds the covered one in the same tick.
     await dashboard.openCard('Library');
