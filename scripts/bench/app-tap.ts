@@ -5,7 +5,11 @@ import { CPU_SLOWDOWN, median } from './bench-browser';
 import { inContext, installApp, type AppBench } from './app-browser';
 import type { BenchResult } from './measure';
 
-const RUNS = 8;
+/**
+ * Taps counted per side. A tap's time is a few tens of milliseconds, and one slow moment of the
+ * machine moves it by as much; sixteen keep the median steady from run to run.
+ */
+const RUNS = 16;
 const PLAYER = 'Recitations';
 const ROW = 2;
 
