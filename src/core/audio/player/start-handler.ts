@@ -73,10 +73,13 @@ export class HandlerAhead {
 
   /** The handler made for exactly this start, if one was; any other is disposed. */
   take(index: number, queue: readonly MediaItem[], position: number): RegularAudioHandler | null {
-    const handler = this.isFor(index, queue, position) ? this.made?.handler : null;
-    if (handler) this.made = null;
-    else this.drop();
-    return handler ?? null;
+    const made = this.made;
+    if (!made || !this.isFor(index, queue, position)) {
+      this.drop();
+      return null;
+    }
+    this.made = null;
+    return made.handler;
   }
 
   /** Disposes the handler made ahead, if any. */
