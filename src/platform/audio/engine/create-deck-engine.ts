@@ -1,11 +1,12 @@
 import type { AudioEngine } from '../../../core/audio/handler/engine';
-import { GaplessHandover } from '../gapless/gapless-handover';
+import { GaplessHandover, type HandoverDeck } from '../gapless/gapless-handover';
 import type { GaplessHeader } from '../gapless/gapless-header';
 import { AudioDeck } from './deck/audio-deck';
 import { DeckEngine } from './deck-engine';
 import { DeckPair } from './deck/deck-pair';
 import { DeckReactions } from './deck-reactions';
 import type { EngineClock } from './engine-clock';
+import { EngineSignals } from './engine-signals';
 import { EngineOutputs } from './outputs/engine-outputs';
 import { LoadWait } from './load-wait';
 import type { MediaElement } from './deck/media-element';
@@ -34,23 +35,21 @@ export interface DeckEngineDeps {
 /**
  * The playback engine on two media elements, wired from its collaborators: the sequence, the
  * deck pair, the handover, the position ticker, the load wait and the outputs. Only the wiring
- * knows them all; each is given the few things it reads of the others.
+ * knows them all; each is given the few things it reads of those built before it, and what
+ * happens later reaches the reactions through the signals.
  */
 export function createDeckEngine(deps: DeckEngineDeps): AudioEngine {
   const { clock } = deps;
+  const signals = new EngineSignals();
   const out = new EngineOutputs(() => clock.now());
   const sequence = new PlaySequence(deps.random);
   const decks = new DeckPair(
-    () => new AudioDeck(deps.makeElement(), (deck, type) => reactions.onDeckEvent(deck, type)),
+    () => new AudioDeck(deps.makeElement(), (deck, type) => signals.deckEvent(deck, type)),
     deps.probe,
   );
-  const ticker = new PositionTicker(clock, TICK_MS, () => {
-    playback.publish();
-    handover.check();
-  });
-  const playback = new Playback(sequence, decks, ticker, out, (deck, error) =>
-    reactions.onPlayRefused(deck, error),
-  );
+  const ticker = new PositionTicker(clock, TICK_MS, () => signals.tick());
+  const refused = (deck: HandoverDeck, error: unknown) => signals.refused(deck, error);
+  const playback = new Playback(sequence, decks, ticker, out, refused);
   const handover = new GaplessHandover(
     {
       active: () => decks.active,
@@ -58,14 +57,12 @@ export function createDeckEngine(deps: DeckEngineDeps): AudioEngine {
       following: () => sequence.following(),
       rate: () => decks.rate,
       sounding: () => playback.sounding,
-      refused: (deck, error) => reactions.onPlayRefused(deck, error),
+      refused,
     },
     clock,
   );
   const loads = new LoadWait(clock, LOAD_WAIT_MS);
-  const reactions = new DeckReactions(playback, handover, loads, clock, (error) =>
-    out.error(error),
-  );
+  new DeckReactions(signals, playback, handover, loads, clock, (error) => out.error(error));
   const edits = new SequenceCommands(playback, handover, loads, deps.assetBase);
   return new DeckEngine(playback, handover, loads, out, edits);
 }

@@ -66,12 +66,12 @@ export class DeckEngine implements AudioEngine {
   async play(): Promise<void> {
     const { p } = this;
     if (p.disposed || p.sequence.index === null) return;
-    p.wantsPlay = true;
+    const { parked } = p;
+    p.send({ type: 'playAsked' });
     const active = p.decks.active;
     // Stopped, or failed: load the entry again, so a second try can succeed.
-    if (!active.loaded || active.element.error) p.loadActive(p.sequence.index, p.parked ?? 0);
+    if (!active.loaded || active.element.error) p.loadActive(p.sequence.index, parked ?? 0);
     else if (p.state === 'completed') active.seekTo(0);
-    p.parked = null;
     p.startActive();
     p.publish();
   }
@@ -79,11 +79,9 @@ export class DeckEngine implements AudioEngine {
   async pause(): Promise<void> {
     const { p } = this;
     if (p.disposed) return;
-    p.wantsPlay = false;
+    p.send({ type: 'paused' });
     this.handover.cancel();
     p.decks.active.element.pause();
-    p.sounding = false;
-    p.syncTicker();
     p.publish();
   }
 
@@ -92,12 +90,11 @@ export class DeckEngine implements AudioEngine {
     if (p.disposed) return;
     this.loads.settle(null);
     this.handover.cancel();
-    p.parked = p.sequence.index === null ? null : p.position;
-    p.lastDuration = p.duration;
-    p.wantsPlay = false;
+    const parked = p.sequence.index === null ? null : p.position;
+    const lastDuration = p.duration;
     p.decks.active.release();
     p.decks.standbyIfMade?.release();
-    p.halt('idle');
+    p.send({ type: 'stopped', parked, lastDuration });
   }
 
   async seek(position: number, index?: number): Promise<void> {
@@ -110,7 +107,7 @@ export class DeckEngine implements AudioEngine {
     const { active } = p.decks;
     if (!active.loaded) {
       p.sequence.index = target;
-      p.parked = at;
+      p.send({ type: 'parkedAt', position: at });
     } else if (target === p.sequence.index) {
       p.decks.seekActive(at);
     } else {
@@ -155,8 +152,7 @@ export class DeckEngine implements AudioEngine {
     if (p.disposed) return;
     this.loads.settle(null);
     this.handover.cancel();
-    p.disposed = true;
-    p.stopTicker();
+    p.send({ type: 'disposed' });
     p.decks.dispose();
     this.out.complete();
   }

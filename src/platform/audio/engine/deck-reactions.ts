@@ -10,6 +10,7 @@ import {
   PROCESSING_BY_EVENT,
   stateForReadiness,
 } from './deck/media-events';
+import type { EngineSignals } from './engine-signals';
 import type { Playback } from './playback';
 
 /**
@@ -18,14 +19,26 @@ import type { Playback } from './playback';
  * the system pauses; the browser refuses to play).
  */
 export class DeckReactions {
+  /** Listens to `signals` from now on, for the engine's life. */
   constructor(
+    signals: EngineSignals,
     private readonly playback: Playback,
     private readonly handover: GaplessHandover,
     private readonly loads: LoadWait,
     private readonly clock: Pick<Clock, 'setTimeout'>,
     /** Told of each failure to report. */
     private readonly report: (error: PlaybackError) => void,
-  ) {}
+  ) {
+    signals.deckEvent$.subscribe(({ deck, type }) => this.onDeckEvent(deck, type));
+    signals.refusal$.subscribe(({ deck, error }) => this.onPlayRefused(deck, error));
+    signals.tick$.subscribe(() => this.onTick());
+  }
+
+  // The position moves on, and the handover aims again with fresh clock readings.
+  private onTick(): void {
+    this.playback.publish();
+    this.handover.check();
+  }
 
   onDeckEvent(deck: AudioDeck, type: DeckEvent): void {
     const p = this.playback;
@@ -35,11 +48,9 @@ export class DeckReactions {
       return;
     }
     const settles = PROCESSING_BY_EVENT[type];
-    // Idle (stopped), error (failed) and completed hold until a command moves on.
-    const held =
-      p.state === 'idle' || p.state === 'error' || (p.state === 'completed' && type !== 'seeking');
-    if (settles && !held) {
-      p.state = typeof settles === 'function' ? settles(deck.element.readyState) : settles;
+    if (settles) {
+      const state = typeof settles === 'function' ? settles(deck.element.readyState) : settles;
+      p.send({ type: 'elementReported', state, seeking: type === 'seeking' });
     }
     this.onActive[type]?.();
     p.publish(type === 'seeked');
@@ -51,9 +62,8 @@ export class DeckReactions {
     const refusal = PLAY_REFUSALS[error instanceof DOMException ? error.name : ''];
     if (!refusal || p.disposed) return;
     if (deck !== p.decks.active && !this.handover.inFlight) return;
-    p.wantsPlay = false;
     this.handover.cancel();
-    p.halt(p.state);
+    p.send({ type: 'playRefused' });
     this.report({ ...refusal, index: deck.index });
   }
 
@@ -63,8 +73,7 @@ export class DeckReactions {
     ended: () => this.onActiveEnded(),
     playing: () => {
       const p = this.playback;
-      if (p.wantsPlay) p.sounding = true;
-      p.syncTicker();
+      p.send({ type: 'elementPlaying' });
       // After the playing state is out: the header request and the standby's load would
       // otherwise hold up the first sound's report.
       this.clock.setTimeout(() => {
@@ -78,10 +87,8 @@ export class DeckReactions {
       const p = this.playback;
       // `pause` also precedes `ended`; only a pause from outside (the system) ends the intent.
       if (p.decks.active.element.ended) return;
-      p.wantsPlay = false;
-      p.sounding = false;
+      p.send({ type: 'paused' });
       this.handover.cancel();
-      p.syncTicker();
     },
     canplaythrough: () => {
       const p = this.playback;
@@ -101,7 +108,7 @@ export class DeckReactions {
     } else if (type === 'playing') {
       if (!this.handover.finish()) return;
       p.switchDecks();
-      p.state = 'ready';
+      p.send({ type: 'entryReady', state: 'ready' });
       p.publish(true);
     } else if ((type === 'ended' || type === 'pause') && !this.handover.inFlight) {
       p.prepareStandby(); // the element that just handed over has played its last sample
@@ -115,19 +122,18 @@ export class DeckReactions {
     if (this.handover.inFlight) return; // the standby is starting; its `playing` takes over
     const next = p.sequence.following();
     if (next === null) {
-      p.wantsPlay = false;
-      p.halt('completed');
+      p.send({ type: 'sequenceEnded' });
       return;
     }
     const standby = p.decks.standby;
     if (standby.index === next && !standby.error && standby.element.paused) {
       standby.seekTo(0);
       p.switchDecks();
-      p.state = stateForReadiness(p.decks.active.element.readyState);
+      p.send({ type: 'entryReady', state: stateForReadiness(p.decks.active.element.readyState) });
     } else {
       p.loadActive(next, 0);
     }
-    if (p.wantsPlay) p.startActive();
+    p.resumeIfWanted();
   }
 
   private failActive(): void {
@@ -139,10 +145,10 @@ export class DeckReactions {
     };
     // A start asked for while the sequence loaded stands: the caller may set the sequence again
     // from another entry, and that one should then play.
-    if (!this.loads.waiting) p.wantsPlay = false;
+    const keepsIntent = this.loads.waiting;
     this.loads.fail(new Error(error.message));
     this.handover.cancel();
-    p.halt('error');
+    p.send({ type: 'failed', keepsIntent });
     this.report(error);
   }
 }

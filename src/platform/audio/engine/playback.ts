@@ -5,23 +5,21 @@ import type { EngineOutputs } from './outputs/engine-outputs';
 import type { PlaySequence } from './sequence/play-sequence';
 import type { PositionTicker } from './outputs/position-ticker';
 import { stateForReadiness } from './deck/media-events';
+import {
+  initialPlaybackStatus,
+  transition,
+  type PlaybackEffect,
+  type PlaybackEvent,
+  type PlaybackStatus,
+} from './playback-transitions';
 
 /**
  * What plays now, and the moves that both the commands and the elements' events make: the
- * status (asked to play, sounding, processing state, the position kept while stopped), the
- * sequence and the decks that play it, and the report of it all to the outputs.
+ * status, the sequence and the decks that play it, and the report of it all to the outputs.
+ * The status changes only by `send`, through the transition table; everyone else reads it.
  */
 export class Playback {
-  /** Asked to play; sound may not have started yet. */
-  wantsPlay = false;
-  /** Sound has started since the last ask to play, and nothing has ended it. */
-  sounding = false;
-  state: ProcessingState = 'idle';
-  /** Music position (ms) kept while stopped, when no element holds the entry. */
-  parked: number | null = null;
-  /** The duration (ms) known when the entry was last released. */
-  lastDuration: number | null = null;
-  disposed = false;
+  private status: PlaybackStatus = initialPlaybackStatus;
 
   constructor(
     readonly sequence: PlaySequence,
@@ -32,10 +30,40 @@ export class Playback {
     private readonly refused: (deck: HandoverDeck, error: unknown) => void,
   ) {}
 
+  /** Moves the status on by `event` and carries out the effects the table names for it. */
+  send(event: PlaybackEvent): void {
+    const step = transition(this.status, event);
+    this.status = step.status;
+    for (const effect of step.effects) this.effects[effect]();
+  }
+
+  private readonly effects: Readonly<Record<PlaybackEffect, () => void>> = {
+    syncTicker: () => this.ticker.sync(this.status.sounding),
+    publishJump: () => this.publish(true),
+    stopTicker: () => this.ticker.stop(),
+  };
+
+  get wantsPlay(): boolean {
+    return this.status.wantsPlay;
+  }
+  get sounding(): boolean {
+    return this.status.sounding;
+  }
+  get state(): ProcessingState {
+    return this.status.state;
+  }
+  get parked(): number | null {
+    return this.status.parked;
+  }
+  get disposed(): boolean {
+    return this.status.disposed;
+  }
+
   get position(): number {
     const active = this.decks.active;
     if (this.sequence.index === null) return 0;
-    if (this.parked !== null || !active.loaded) return this.parked ?? 0;
+    const { parked } = this.status;
+    if (parked !== null || !active.loaded) return parked ?? 0;
     return Math.round(active.position * 1000);
   }
 
@@ -47,13 +75,13 @@ export class Playback {
   get duration(): number | null {
     const active = this.decks.active;
     const d = active.loaded ? active.duration : null;
-    return d === null ? this.lastDuration : Math.round(d * 1000);
+    return d === null ? this.status.lastDuration : Math.round(d * 1000);
   }
 
   /** Loads entry `index` on the active deck, paused at `positionMs`; it becomes the current one. */
   loadActive(index: number, positionMs: number): void {
     this.sequence.index = index;
-    this.state = 'loading';
+    this.send({ type: 'loadBegan' });
     this.decks.loadActive(index, this.sequence.url(index), positionMs);
   }
 
@@ -67,11 +95,19 @@ export class Playback {
       this.decks.active.element.pause();
       this.switchDecks();
       this.decks.active.seekTo(atMs / 1000);
-      this.state = stateForReadiness(this.decks.active.element.readyState);
+      this.send({
+        type: 'entryReady',
+        state: stateForReadiness(this.decks.active.element.readyState),
+      });
     } else {
       this.loadActive(target, atMs);
     }
-    if (this.wantsPlay) this.startActive();
+    this.resumeIfWanted();
+  }
+
+  /** Starts the active element when the listener has asked to play. */
+  resumeIfWanted(): void {
+    if (this.status.wantsPlay) this.startActive();
   }
 
   /** Readies the entry that follows the current one on the standby deck. */
@@ -92,26 +128,9 @@ export class Playback {
     if (standby.paused || standby.ended) this.prepareStandby();
   }
 
-  /** Ends sounding in `state` and publishes it. */
-  halt(state: ProcessingState): void {
-    this.sounding = false;
-    this.state = state;
-    this.syncTicker();
-    this.publish(true);
-  }
-
-  /** Ticks the position while sound runs, and only then. */
-  syncTicker(): void {
-    this.ticker.sync(this.sounding);
-  }
-
-  stopTicker(): void {
-    this.ticker.stop();
-  }
-
   /** Reports the current values; `jumped` says the position moved other than by playing. */
   publish(jumped = false): void {
-    if (this.disposed) return;
+    if (this.status.disposed) return;
     this.out.publish(
       {
         playing: this.sounding,

@@ -32,17 +32,16 @@ export class SequenceCommands {
     this.handover.cancel();
     p.decks.standbyIfMade?.release();
     p.sequence.replace(sources, urls, initialIndex);
-    p.parked = null;
-    p.lastDuration = null;
+    p.send({ type: 'sequenceReplaced' });
     if (sources.length === 0) {
       p.sequence.index = null;
       p.decks.active.release();
-      p.halt('idle');
+      p.send({ type: 'emptied', keepsIntent: true });
       return null;
     }
     const loaded = this.loads.begin();
     p.loadActive(initialIndex, initialPosition);
-    if (p.wantsPlay) p.startActive();
+    p.resumeIfWanted();
     p.publish(true);
     return loaded;
   }
@@ -85,13 +84,12 @@ export class SequenceCommands {
   private replaceRemovedCurrent(): void {
     const { p } = this;
     if (p.sequence.index === null) {
-      p.wantsPlay = false;
       p.decks.active.release();
-      p.halt('idle');
+      p.send({ type: 'emptied', keepsIntent: false });
       return;
     }
     if (!p.decks.active.loaded) return; // stopped: the next play loads it
     p.loadActive(p.sequence.index, 0);
-    if (p.wantsPlay) p.startActive();
+    p.resumeIfWanted();
   }
 }
