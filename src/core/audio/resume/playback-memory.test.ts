@@ -12,8 +12,8 @@ import { RESUME_KEY_PREFIX } from './playback-memory';
 
 const A = '/audioplayer_1640000234_1776142419';
 const KEY = RESUME_KEY_PREFIX + A;
-const point = (index: number, position: number) =>
-  JSON.stringify({ id: mediaItems(3)[index]!.id, position });
+const point = (index: number, position: unknown, duration: unknown = 60_000) =>
+  JSON.stringify({ id: mediaItems(3)[index]!.id, position, duration });
 
 async function player(stored: Record<string, string> = {}) {
   const parts = audioPlayerSetup({
@@ -52,7 +52,11 @@ describe('PlaybackMemory', () => {
     ['not JSON', '{"id":'],
     ['no id', '{"position":10}'],
     ['a negative position', point(1, -5)],
-    ['a position that is not a number', JSON.stringify({ id: 'asset:///x', position: '10' })],
+    ['a position that is not a number', point(1, '10')],
+    ['a position beyond the track’s length', point(1, 1e15)],
+    ['a position just past the track’s length', point(1, 60_001)],
+    ['a length that is not finite', '{"id":"asset:///x","position":5,"duration":1e999}'],
+    ['no length', JSON.stringify({ id: mediaItems(3)[1]!.id, position: 10 })],
     ['null', 'null'],
   ])('reads %s as nothing remembered', async (_, text) => {
     const { memory, cubit } = await player({ [KEY]: text });

@@ -11,10 +11,14 @@ import type { MediaItem } from '../tracks/media-item';
 export const RESUME_KEY_PREFIX = 'playerResume_';
 const SAVE_EVERY_MS = 5000;
 
-/** Where listening in one player stopped: the track (by media item id) and ms into it. */
+/**
+ * Where listening in one player stopped: the track (by media item id), ms into it, and the
+ * track's length in ms as the engine knew it then, which bounds what a stored point may claim.
+ */
 export interface ResumePoint {
   readonly id: string;
   readonly position: number;
+  readonly duration: number;
 }
 
 export interface PlaybackMemoryDeps {
@@ -25,14 +29,18 @@ export interface PlaybackMemoryDeps {
   readonly log: DevLog;
 }
 
+const isLength = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
 function parsePoint(text: string | undefined): ResumePoint | null {
   if (text === undefined) return null;
   try {
     const value: unknown = JSON.parse(text);
-    const { id, position } = (value ?? {}) as Partial<Record<keyof ResumePoint, unknown>>;
+    const { id, position, duration } = (value ?? {}) as Partial<Record<keyof ResumePoint, unknown>>;
     if (typeof id !== 'string' || id === '') return null;
-    if (typeof position !== 'number' || !Number.isFinite(position) || position < 0) return null;
-    return { id, position };
+    // Without a length to hold it against, a position cannot be told from a corrupt one.
+    if (!isLength(duration) || !isLength(position) || position > duration) return null;
+    return { id, position, duration };
   } catch {
     return null;
   }
@@ -78,7 +86,11 @@ export class PlaybackMemory {
     const owner = globalPlayer.state.activePlayerId;
     const engine = handlerSlot.audioHandler?.player;
     if (!owner || owner === STOPPED_PLAYER_ID || !engine || !this.item) return;
-    const point: ResumePoint = { id: this.item.id, position: Math.round(engine.position) };
+    const duration = engine.duration;
+    // Before the track's length is known there is nothing worth going back to.
+    if (duration === null || !Number.isFinite(duration)) return;
+    const position = Math.min(Math.round(engine.position), Math.round(duration));
+    const point: ResumePoint = { id: this.item.id, position, duration: Math.round(duration) };
     try {
       await preferences.setString(RESUME_KEY_PREFIX + owner, JSON.stringify(point));
     } catch (error) {

@@ -158,6 +158,7 @@ describe('ContinueRow', () => {
       [`${RESUME_KEY_PREFIX}/audioplayer_1639993782_03d80b5748`]: JSON.stringify({
         id,
         position: 72_000,
+        duration: 600_000,
       }),
     });
     const setup = audioPlayerSetup({ durationMs: 600_000, preferences });

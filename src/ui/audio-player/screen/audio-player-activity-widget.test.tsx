@@ -92,6 +92,7 @@ describe('AudioPlayerActivityWidget', () => {
           [`${RESUME_KEY_PREFIX}/audioplayer_1639993782_03d80b5748`]: JSON.stringify({
             id: 'asset:///downloaded_assets/audioplayer_1639993782_03d80b5748/file_1639993812000.mp3',
             position: 72_000,
+            duration: 600_000,
           }),
         }),
       });
