@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sample } from '../../../test/support/fixtures/sample-config';
 import type { AudioPlayerModel } from './models';
-import { audioPlayerModelsEqual, AUDIO_PLAYER_SWITCHES } from './audio-player-switches';
+import { audioPlayerModelsEqual } from './audio-player-equality';
+import { AUDIO_PLAYER_SWITCHES } from './audio-player-switches';
 import { validateConfig } from './validate';
 import { ConfigValues } from './values';
 

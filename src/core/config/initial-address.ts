@@ -1,5 +1,4 @@
-import { isOwnAddress, parseOwnAddress } from '../web-view/own-address';
-import { packagedAssetPath, unsafePagePath } from '../web-view/packaged-page';
+import { isOwnAddress, packagedAssetPath, parseOwnAddress, unsafePagePath } from './app-addresses';
 import { webAddressFault } from './schema/address';
 import { assetPathFault } from './schema/common';
 

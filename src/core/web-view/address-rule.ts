@@ -1,5 +1,6 @@
 import type { UrlLauncher } from '../ports';
-import { isOwnAddress, ownAddressRule, type OwnAddressContext } from './own-address';
+import { isOwnAddress } from '../config/app-addresses';
+import { ownAddressRule, type OwnAddressContext } from './own-address';
 import type { NavigationDecision } from './web-view-port';
 
 /** What the address rule needs: the own-address rule's context and a way to start a launch. */

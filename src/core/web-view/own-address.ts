@@ -1,25 +1,9 @@
 import type { AppModel } from '../config/app-model';
+import { parseOwnAddress } from '../config/app-addresses';
 import type { ActivityModel } from '../config/models';
 import { openPackagedPage, type PackagedPageContext } from './packaged-page';
 import { findActivity } from './web-view-model';
 import type { NavigationDecision } from './web-view-port';
-
-/** The app's own address scheme, in the only two forms it is written (compared exactly). */
-export const OWN_SCHEMES: readonly string[] = ['corvaneV3://', 'corvanev3://'];
-
-/** True when `url` begins with one of the two forms of the own scheme. */
-export function isOwnAddress(url: string): boolean {
-  return OWN_SCHEMES.some((scheme) => url.startsWith(scheme));
-}
-
-/** What the text after "://" names: the route id ("/" + route name) and the page path from the first "/". */
-export function parseOwnAddress(url: string): { routeId: string; pagePath: string } {
-  const remainder = url.slice(url.indexOf('://') + 3);
-  const slash = remainder.indexOf('/');
-  return slash < 0
-    ? { routeId: `/${remainder}`, pagePath: '' }
-    : { routeId: `/${remainder.slice(0, slash)}`, pagePath: remainder.slice(slash) };
-}
 
 /** What the own-address rule needs from the screen whose page asked. */
 export interface OwnAddressContext extends PackagedPageContext {

@@ -1,9 +1,8 @@
 import type { DevLog } from '../ports';
 import type { WebViewModel } from '../config/models';
+import { packagedAssetPath, unsafePagePath } from '../config/app-addresses';
 import { copyWith } from './web-view-model';
 
-/** Where an activity's packaged files live: this folder, then the route id. */
-export const PACKAGED_FOLDER = 'downloaded_assets';
 /** The page shown in place of one that failed to load. */
 export const ERROR_PAGE_PATH = 'assets/webview_error.html';
 
@@ -14,39 +13,6 @@ export function pageMarker(path: string): string {
 
 /** Found in every address of the error page, and in no other page's. */
 export const ERROR_PAGE_MARKER = pageMarker(ERROR_PAGE_PATH);
-
-/** "downloaded_assets" + route id + page path: /website_X and /pages/a.html give downloaded_assets/website_X/pages/a.html. */
-export function packagedAssetPath(routeId: string, pagePath: string): string {
-  return PACKAGED_FOLDER + routeId + pagePath;
-}
-
-// Each test sees the page path at every stage of percent-decoding, so an encoded form is caught
-// however many times it was encoded.
-const UNSAFE: readonly (readonly [reason: string, test: (path: string) => boolean])[] = [
-  ['a backslash', (p) => p.includes('\\')],
-  ['a dot segment', (p) => p.split('/').some((s) => s === '.' || s === '..')],
-  ['an absolute path', (p) => p.startsWith('//') || /^\/?[a-z]:/i.test(p)],
-  ['a control character', (p) => [...p].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f')],
-];
-const MAX_DECODINGS = 4;
-
-/** Why a page path would leave the activity's folder; undefined when it stays inside. */
-export function unsafePagePath(pagePath: string): string | undefined {
-  let path = pagePath;
-  for (let round = 0; round <= MAX_DECODINGS; round++) {
-    const found = UNSAFE.find(([, test]) => test(path));
-    if (found) return found[0];
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      return 'a malformed percent escape';
-    }
-    if (decoded === path) return undefined;
-    path = decoded;
-  }
-  return 'too many levels of percent-encoding';
-}
 
 /** What opening a packaged page needs from the screen that asks for it. */
 export interface PackagedPageContext {
