@@ -12,17 +12,31 @@ import type { PackagedFiles } from '../src/core/config/initial-address';
 // The runtime's own packaged files ("assets/..."), the same for every app.
 const RUNTIME_FILES = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
 
+/** The asset paths an app's recipe makes; unreadable recipes name none (the generator reports them). */
+function recipeEntries(appDir: string): Set<string> {
+  try {
+    const recipe = JSON.parse(readFileSync(join(appDir, 'assets.json'), 'utf8')) as unknown;
+    const assets = (recipe as { assets?: unknown } | null)?.assets;
+    return new Set(assets && typeof assets === 'object' ? Object.keys(assets) : []);
+  } catch {
+    return new Set();
+  }
+}
+
 /**
  * The files an app folder packages: its page sources (pages/<folder>/... becomes
- * downloaded_assets/<folder>/...), what was generated for it, and the runtime's own files.
+ * downloaded_assets/<folder>/...), what its recipe makes, what was generated for it, and the
+ * runtime's own files.
  */
 export function packagedFiles(appDir: string): PackagedFiles {
+  const made = recipeEntries(appDir);
   const roots: [prefix: string, dir: string][] = [
     ['downloaded_assets/', join(appDir, 'pages')],
     ['', join(appDir, 'generated')],
     ['', RUNTIME_FILES],
   ];
   return (path) =>
+    made.has(path) ||
     roots.some(([prefix, dir]) => {
       if (!path.startsWith(prefix)) return false;
       const file = join(dir, path.slice(prefix.length));
@@ -31,14 +45,20 @@ export function packagedFiles(appDir: string): PackagedFiles {
 }
 
 export type ConfigFileCheck =
-  | { readonly ok: true; readonly document: ConfigDocument; readonly summary: string }
+  | {
+      readonly ok: true;
+      readonly document: ConfigDocument;
+      readonly summary: string;
+      /** Lines for what the app will meet as a failure at run time; the file is still good. */
+      readonly warnings: readonly string[];
+    }
   | { readonly ok: false; readonly lines: readonly string[] };
 
 /**
  * Reads and checks an app's configuration file. Every line of the answer starts with the file's
  * name: a build that stops on it says which file is at fault, as the checking command does. In
- * an app folder (one with an assets.json recipe, generated files or page sources) the pages it
- * names must be there too.
+ * an app folder (one with an assets.json recipe, generated files or page sources) every track,
+ * image and page it names must be there too.
  */
 export function checkConfigFile(file: string): ConfigFileCheck {
   let text: string;
@@ -59,5 +79,6 @@ export function checkConfigFile(file: string): ConfigFileCheck {
     ok: true,
     document: result.document,
     summary: `${file}: ok: ${activities} activities, ${tracks} tracks, ${placements} ad placements`,
+    warnings: formatProblems(result.warnings).map((line) => `${file}: warning: ${line}`),
   };
 }

@@ -95,10 +95,10 @@ export function checkDocument(doc: ConfigDocument, files?: PackagedFiles): Confi
     if (a.kind === 'audioPlayer')
       a.model.contentSource.audios.forEach((audio, k) => {
         const path = `${base}.contentSource.audios[${k}].path`;
-        const location = audio.path.trim();
+        // The player trims a packaged track's path; a remote address is fetched as written.
         // Other kinds name no location we know; their player shows "Wrong audio type".
-        if (audio.sourceType === 'assets') report(path, assetPathFault(location));
-        else if (audio.sourceType === 'remote') report(path, webAddressFault(location));
+        if (audio.sourceType === 'assets') report(path, assetPathFault(audio.path.trim()));
+        else if (audio.sourceType === 'remote') report(path, webAddressFault(audio.path));
       });
     if (a.kind === 'webView')
       report(`${base}.initialUrl`, initialAddressFault(a.model.initialUrl, a.model.routeId, files));

@@ -255,7 +255,8 @@ describe('validateConfig', () => {
   it('refuses a web view page the app does not carry, when it knows its files', () => {
     const carried = `downloaded_assets/${LIBRARY}/index.html`;
     const doc = broken((d) => (d.activities[2].model.initialUrl = `corvanev3://${LIBRARY}/x.html`));
-    const files = (path: string) => path === carried;
+    // Every track and picture is there; of the pages, only the first.
+    const files = (path: string) => path === carried || !path.endsWith('.html');
     expect(validateConfig(sample, { files }).ok).toBe(true);
     expect(validateConfig(doc, { files })).toMatchObject({
       ok: false,

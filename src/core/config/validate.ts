@@ -2,13 +2,19 @@ import { checkDocument, checkFonts } from './checks';
 import type { PackagedFiles } from './initial-address';
 import { checkInputBounds } from './input-bounds';
 import { parseJsonText } from './json-text';
+import { documentWarnings, packagedFileProblems } from './packaged-files';
 import { z } from 'zod';
 import { formatPath, type ConfigProblem } from './problems';
 import { documentSchema, type ConfigDocument } from './schema/document';
 import { problemsFromIssues } from './zod-problems';
 
 export type ValidationResult =
-  | { readonly ok: true; readonly document: ConfigDocument }
+  | {
+      readonly ok: true;
+      readonly document: ConfigDocument;
+      /** What the app will meet as a failure at run time, as its Part asks, and still starts with. */
+      readonly warnings: readonly ConfigProblem[];
+    }
   | { readonly ok: false; readonly problems: readonly ConfigProblem[] };
 
 type Parsed = ReturnType<typeof documentSchema.safeParse>;
@@ -52,7 +58,10 @@ function runSchema(input: unknown): Parsed | ConfigProblem[] {
 }
 
 export interface ValidationOptions {
-  /** The app's packaged files, where known (at build time): pages named by address must exist. */
+  /**
+   * The app's packaged files, where known (at build time): every track, image and page the
+   * document names must be there, under the builder's file names.
+   */
   readonly files?: PackagedFiles;
 }
 
@@ -67,8 +76,14 @@ export function validateConfig(input: unknown, options: ValidationOptions = {}):
   if (Array.isArray(parsed)) return { ok: false, problems: [...parsed, ...fontProblems] };
   if (!parsed.success)
     return { ok: false, problems: [...problemsFromIssues(parsed.error.issues), ...fontProblems] };
-  const problems = [...checkDocument(parsed.data, options.files), ...fontProblems];
-  return problems.length ? { ok: false, problems } : { ok: true, document: parsed.data };
+  const problems = [
+    ...checkDocument(parsed.data, options.files),
+    ...(options.files ? packagedFileProblems(parsed.data, options.files) : []),
+    ...fontProblems,
+  ];
+  return problems.length
+    ? { ok: false, problems }
+    : { ok: true, document: parsed.data, warnings: documentWarnings(parsed.data) };
 }
 
 /**
