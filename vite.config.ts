@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { appConfig, configCheckOnDemand } from './scripts/build/app-config.js';
 import { audioChunk } from './scripts/build/audio-chunk.js';
 import { compileAhead } from './scripts/build/compile-ahead.js';
+import { favicon } from './scripts/build/favicon.js';
 import { prerenderHome } from './scripts/build/prerender-home.js';
 import { scriptAfterPaint } from './scripts/build/script-after-paint.js';
 import { readAppIdentity } from './scripts/pwa/app-identity.js';
@@ -17,6 +18,7 @@ const appDir = resolve(process.env.APP_DIR ?? 'apps/sample');
 const generatedDir = resolve(appDir, 'generated');
 const configFile = resolve(appDir, 'config.json');
 const port = Number(process.env.PORT ?? 4173);
+const identity = readAppIdentity(configFile);
 
 /**
  * Serves the app's generated assets in dev and copies them next to the bundle on build. The copy
@@ -48,7 +50,8 @@ export default defineConfig({
     appAssets(),
     audioChunk(),
     compileAhead(),
-    ...offlineApp(readAppIdentity(configFile)),
+    favicon(identity),
+    ...offlineApp(identity),
   ],
   build: { target: 'es2022' },
   // Module workers let the tag parser load only the format it reads.

@@ -40,7 +40,8 @@ describe('the pages an app folder carries', () => {
     const config = JSON.parse(sampleText) as { activities: { model: Record<string, unknown> }[] };
     config.activities[3]!.model.initialUrl = 'assets/webview_error.html';
     writeFileSync(join(appDir, 'config.json'), JSON.stringify(config));
-    writeFileSync(join(appDir, 'assets.json'), '{}');
+    // The recipe's entries count as carried: they are made before the build.
+    writeFileSync(join(appDir, 'assets.json'), readFileSync('apps/sample/assets.json'));
     const result = checkConfigFile(join(appDir, 'config.json'));
     expect(result.ok ? [] : result.lines).toEqual([
       `${join(appDir, 'config.json')}: activities[2].model.initialUrl: the app carries no file "downloaded_assets/website_1700567872_ca4e9b3e5c/index.html"`,
@@ -48,21 +49,38 @@ describe('the pages an app folder carries', () => {
   });
 });
 
+const prepare = (appDir: string) =>
+  spawnSync(
+    process.execPath,
+    [
+      'node_modules/tsx/dist/cli.mjs',
+      ...['--tsconfig', 'tsconfig.node.json', 'scripts/prepare-app.ts'],
+      ...['--app', appDir],
+    ],
+    { encoding: 'utf8', timeout: 60_000 },
+  );
+
 describe('the build', () => {
+  it.each([
+    ['no such folder', () => join(dir, 'nothing-here'), 'no such folder'],
+    ['a folder without config.json', () => mkdtempSync(join(dir, 'app-')), 'no config.json in'],
+  ])(
+    'stops on %s with one line',
+    (_case, folder, expected) => {
+      const appDir = folder();
+      const run = prepare(appDir);
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(expected)]);
+    },
+    60_000,
+  );
+
   it('stops before making assets, with the check lines naming the configuration file', () => {
     const appDir = mkdtempSync(join(dir, 'app-'));
     const config = JSON.parse(sampleText) as { app: Record<string, unknown> };
     config.app.junk = JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`);
     writeFileSync(join(appDir, 'config.json'), JSON.stringify(config));
-    const run = spawnSync(
-      process.execPath,
-      [
-        'node_modules/tsx/dist/cli.mjs',
-        ...['--tsconfig', 'tsconfig.node.json', 'scripts/generate-sample-assets.ts'],
-        ...['--app', appDir],
-      ],
-      { encoding: 'utf8', timeout: 60_000 },
-    );
+    const run = prepare(appDir);
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(`${join(appDir, 'config.json')}: app.junk[0][0]`);
     expect(run.stderr).toContain('nested more than 64 levels deep');

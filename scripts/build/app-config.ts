@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { parseJsonText } from '../../src/core/config/json-text.js';
-import { checkConfigFile } from '../config-file.js';
+import { loadConfigTools } from './load-config-tools.js';
 
 /** The module through which the app gets its configuration. */
 export const APP_CONFIG_MODULE = '@app-config';
@@ -18,9 +17,10 @@ export function appConfig(file: string): Plugin {
   return {
     name: 'app-config',
     resolveId: (id) => (id === APP_CONFIG_MODULE ? RESOLVED : undefined),
-    load(id) {
+    async load(id) {
       if (id !== RESOLVED) return;
       this.addWatchFile(file);
+      const { checkConfigFile, parseJsonText } = await loadConfigTools();
       const checked = checkConfigFile(file);
       let content: unknown;
       if (checked.ok) content = checked.document;

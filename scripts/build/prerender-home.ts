@@ -1,12 +1,11 @@
 import preact from '@preact/preset-vite';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import type { ConfigDocument } from '../../src/core/config';
-import { fontsUsed } from '../../src/core/config/theme/fonts.js';
 import {
   DEPRECATED_LANGUAGE_CODES,
   RIGHT_TO_LEFT_LANGUAGES,
 } from '../../src/core/navigation/supported-locales.js';
-import { checkConfigFile } from '../config-file.js';
+import { loadConfigTools, type ConfigTools } from './load-config-tools.js';
 
 /** The app's own module that draws the home screen; loaded through Vite, as the app's code is. */
 const PRERENDER_ENTRY = '/src/app/prerender.tsx';
@@ -55,7 +54,11 @@ export function textDirectionScript(): string {
 }
 
 /** The built files of the fonts the configuration uses: their style sheets and Latin faces. */
-function fontFiles(document: ConfigDocument, ctx: IndexHtmlTransformContext) {
+function fontFiles(
+  document: ConfigDocument,
+  ctx: IndexHtmlTransformContext,
+  fontsUsed: ConfigTools['fontsUsed'],
+) {
   const assets = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'asset');
   const sheets: string[] = [];
   const faces: string[] = [];
@@ -95,11 +98,12 @@ export function prerenderHome(configFile: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
+        const { checkConfigFile, fontsUsed } = await loadConfigTools();
         const checked = checkConfigFile(configFile);
         if (!checked.ok) return html;
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
         const home = (await loadPrerender(root)).prerenderHome(checked.document);
-        const { sheets, faces } = fontFiles(checked.document, ctx);
+        const { sheets, faces } = fontFiles(checked.document, ctx, fontsUsed);
         const head = [
           `<script>${textDirectionScript()}</script>`,
           ...faces.map(

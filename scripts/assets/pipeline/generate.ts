@@ -16,6 +16,8 @@ export interface GenerateOptions {
   /** Regenerate even when the stamp says everything is up to date. */
   force?: boolean;
   concurrency?: number;
+  /** Told after each file is written, with how many of how many are done. */
+  onProgress?: (done: number, total: number) => void;
 }
 
 export interface GenerateResult {
@@ -60,12 +62,15 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
   }
   emptyOutput(outDir, stampFile);
   let bytes = 0;
+  let written = 0;
   const write = (path: string, data: Uint8Array) => {
     const file = join(outDir, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, data);
     bytes += data.length;
+    options.onProgress?.(++written, outputs.length);
   };
+  options.onProgress?.(0, outputs.length);
   // Longest first, so the threads finish together.
   const ordered = [...jobs].sort((a, b) => weight(b) - weight(a));
   await renderAll(ordered, options.concurrency ?? defaultConcurrency(), (job, data) =>
@@ -104,11 +109,8 @@ function generatorSources(): [string, string][] {
   const modules = listFiles(SOURCES_DIR)
     .filter((f) => /\.(ts|mjs)$/.test(f) && !f.endsWith('.test.ts'))
     .map((f): [string, string] => [`assets/${f}`, join(SOURCES_DIR, f)]);
-  const cli = resolve(SOURCES_DIR, '..', 'generate-sample-assets.ts');
-  return [
-    ...modules,
-    ...(existsSync(cli) ? [['generate-sample-assets.ts', cli] as [string, string]] : []),
-  ];
+  const cli = resolve(SOURCES_DIR, '..', 'prepare-app.ts');
+  return [...modules, ...(existsSync(cli) ? [['prepare-app.ts', cli] as [string, string]] : [])];
 }
 
 /** An encoder's installed version: an upgrade may change the bytes. */
