@@ -1,6 +1,5 @@
-import { BannerManager } from '../core/ads/banner-manager';
+import type { BannerManager } from '../core/ads/banner-manager';
 import { InterstitialPopNavigatorObserver } from '../core/ads/interstitial-pop-observer';
-import { NativeAdManager } from '../core/ads/native-rewarded';
 import { startAds, type StartedAds } from '../core/ads/start-ads';
 import type { AppModel } from '../core/config';
 import type { NavigationController } from '../core/navigation/navigation-controller';
@@ -51,16 +50,17 @@ export interface AppAdsDeps {
 export function createAppAds(deps: AppAdsDeps) {
   const backEntries = new LateBackEntries();
   const random = { next: () => Math.random() };
-  const bannerManager = new BannerManager(deps.analytics, random);
   let current: StartedAds | undefined;
-  const nativeAdManager = new NativeAdManager();
   let settle!: (started: StartedAds) => void;
   const started = new Promise<StartedAds>((resolve) => (settle = resolve));
   void started.then((ads) => (current = ads));
   const network = new TestAdNetwork({ preferences: localPreferenceStore, backEntries });
 
   return {
-    bannerManager,
+    /** Banners once the ads have started; none before. */
+    bannerManager: {
+      bannerFor: (model) => current?.bannerManager.bannerFor(model),
+    } satisfies Pick<BannerManager, 'bannerFor'>,
     /** Settles once the start of ads has run through, however long start-up waited for it. */
     started,
     /** Whether an interstitial is on screen; none can be before the ads have started. */
@@ -95,8 +95,6 @@ export function createAppAds(deps: AppAdsDeps) {
           systemBars: themeColourBars(),
           devLog,
           debugPrint,
-          bannerManager,
-          nativeAdManager,
         }),
       );
     },

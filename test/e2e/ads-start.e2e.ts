@@ -98,7 +98,10 @@ describe('the ad reporter against the reporting service', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('1,000 trips to the background leave exactly one ping scheduled', async ({ page, app }) => {
+  test('1,000 trips to the background while a ping is on its way send one more after it, leaving one scheduled', async ({
+    page,
+    app,
+  }) => {
     await page.clock.install();
     await service.forward(page, REPORTING_HOST);
     const ads = new AdsPage(page);
@@ -106,16 +109,21 @@ describe('the ad reporter against the reporting service', () => {
     await app.open('/', { live: false });
     await page.clock.runFor(5000);
     await expect.poll(() => service.pings().length, { timeout: 10_000 }).toBe(1);
+    // The first return's ping is on its way for all the others, which ask for one more after it.
     await ads.hideAndShow(1000);
-    await expect.poll(() => service.pings().length, { timeout: 20_000 }).toBe(1001);
+    await expect.poll(() => service.pings().length, { timeout: 20_000 }).toBe(3);
+    expect(service.pings()[2]!.query.slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '1'],
+    ]);
     // Every ping has its answer, and with it the schedule it leaves.
     await expect
       .poll(() => ads.lines('[object Object]').length + ads.lines('{').length, { timeout: 20_000 })
-      .toBe(1001);
+      .toBe(3);
     await page.clock.runFor(1_800_000);
-    await expect.poll(() => service.pings().length).toBe(1002);
+    await expect.poll(() => service.pings().length).toBe(4);
     await page.clock.runFor(1_799_000);
-    expect(service.pings().length).toBe(1002);
+    expect(service.pings().length).toBe(4);
   });
 
   test.for([
@@ -123,8 +131,8 @@ describe('the ad reporter against the reporting service', () => {
     ['a huge answer', { kind: 'huge' }, /larger than 65536 bytes/, true],
     ['a server error', { kind: 'status', status: 500 }, /status 500/, true],
     ['no answer at all', { kind: 'nothing' }, /Failed to fetch/, true],
-    // Still on its way when the app comes back: the launch is not yet answered.
-    ['a slow answer', { kind: 'slow', ms: 3000, body: {} }, /^Ping url -> /, true],
+    // Still on its way when the app comes back: the return's ping follows its answer.
+    ['a slow answer', { kind: 'slow', ms: 3000, body: {} }, /^Ping url -> /, false],
     [
       'a wrong member under a wrong content type',
       { kind: 'json', body: { isEnabled: 'no' }, contentType: 'text/html' },

@@ -3,6 +3,8 @@ import { FakeClock } from '../../../test/support/fakes/fake-clock';
 import { FakeHttp, FakeLifecycle } from '../../../test/support/fakes/fake-ads';
 import type { AdReporterModel } from '../config';
 import { AdReporter, PING_EVERY_MS } from './ad-reporter';
+// Loaded ahead, as the reporter's start asks for it: reading an answer then takes no extra task.
+import './ping-answer';
 
 const MODEL: AdReporterModel = {
   endpoint: 'https://ads-report.example:8443/some/path',
@@ -40,41 +42,42 @@ describe(AdReporter.name, () => {
   });
 
   it('applies the members of an answer: enabled flag, interval, and a splash delay drawn in range', async () => {
-    const { http, reporter, intervals, splash } = setup({}, 0.999);
+    const { http, reporter, splash } = setup({}, 0.999);
     http.requests[0]!.answer.resolve(
       OK({ isEnabled: false, interstitialDelay: 60000, splashDelayMin: 3, splashDelayMax: 5 }),
     );
     await settle();
     expect(reporter.isEnabled).toBe(false);
     expect(reporter.forbidsInterstitials).toBe(true);
-    expect(intervals).toEqual([60000]);
+    expect(reporter.serviceInterval).toBe(60000);
     expect(splash).toEqual([5]);
   });
 
-  it.each<[string, unknown, { enabled: boolean; intervals: number[]; splash: number[] }]>([
-    ['only a splash minimum', { splashDelayMin: 3 }, { enabled: true, intervals: [], splash: [] }],
+  type Effect = { enabled: boolean; interval: number | undefined; splash: number[] };
+  const NONE: Effect = { enabled: true, interval: undefined, splash: [] };
+  it.each<[string, unknown, Effect]>([
+    ['only a splash minimum', { splashDelayMin: 3 }, NONE],
     [
       'a wrong type after a good member',
       { isEnabled: false, interstitialDelay: '60000' },
-      { enabled: false, intervals: [], splash: [] },
-    ],
-    ['a negative delay', { interstitialDelay: -1 }, { enabled: true, intervals: [], splash: [] }],
-    [
-      'a minimum above the maximum',
-      { splashDelayMin: 9, splashDelayMax: 2 },
-      { enabled: true, intervals: [], splash: [] },
+      { ...NONE, enabled: false },
     ],
     [
-      'nulls',
-      { isEnabled: null, interstitialDelay: null },
-      { enabled: true, intervals: [], splash: [] },
+      'a good delay before a bad splash range',
+      { interstitialDelay: 1000, splashDelayMin: 1.5, splashDelayMax: 2 },
+      { ...NONE, interval: 1000 },
     ],
-    ['an array', [false], { enabled: true, intervals: [], splash: [] }],
+    ['a negative delay', { interstitialDelay: -1 }, NONE],
+    ['a minimum above the maximum', { splashDelayMin: 9, splashDelayMax: 2 }, NONE],
+    ['nulls', { isEnabled: null, interstitialDelay: null }, NONE],
+    ['an array', [false], NONE],
   ])('an answer with %s changes only what it may', async (_, body, expected) => {
-    const { http, reporter, intervals, splash, log } = setup();
+    const { http, reporter, splash, log } = setup();
     http.requests[0]!.answer.resolve(OK(body));
     await settle();
-    expect({ enabled: reporter.isEnabled, intervals, splash }).toEqual(expected);
+    expect({ enabled: reporter.isEnabled, interval: reporter.serviceInterval, splash }).toEqual(
+      expected,
+    );
     expect(reporter.pingScheduled).toBe(true);
     expect(log.length).toBeGreaterThan(1);
   });
@@ -135,21 +138,26 @@ describe(AdReporter.name, () => {
     expect(reporter.pingScheduled).toBe(false);
   });
 
-  it('1,000 lifecycle flips leave exactly one ping scheduled', async () => {
+  it('1,000 returns to the foreground while a ping is on its way send one ping after it, then one every 30 minutes', async () => {
     const { http, lifecycle, clock } = setup();
-    http.autoAnswer = OK({});
     for (let i = 0; i < 1000; i++) {
       lifecycle.emit('paused');
       lifecycle.emit('resumed');
     }
+    expect(http.urls()).toHaveLength(1);
+    http.autoAnswer = OK({});
+    http.requests[0]!.answer.resolve(OK({}));
     await settle();
-    const sent = http.urls().length;
+    expect(http.urls()).toHaveLength(2);
+    expect(http.query('/v3/ping/', 1)).toContainEqual(['f', '1']);
     await clock.advanceAsync(PING_EVERY_MS);
-    expect(http.urls().length - sent).toBe(1);
+    expect(http.urls()).toHaveLength(3);
   });
 
   it('keeps the resume flag for a pause that came while the ping was on its way', async () => {
     const { http, lifecycle } = setup();
+    http.requests[0]!.answer.resolve(OK({}));
+    await settle();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     lifecycle.emit('paused');
@@ -157,6 +165,17 @@ describe(AdReporter.name, () => {
     await settle();
     lifecycle.emit('resumed');
     expect(http.query('/v3/ping/', 2)).toContainEqual(['f', '1']);
+  });
+
+  it('pings no more once stopped, and an answer still on its way changes nothing', async () => {
+    const { http, lifecycle, clock, reporter } = setup();
+    reporter.stop();
+    http.requests[0]!.answer.resolve(OK({ isEnabled: false }));
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await clock.advanceAsync(PING_EVERY_MS * 2);
+    expect(http.urls()).toHaveLength(1);
+    expect([reporter.isEnabled, reporter.pingScheduled]).toEqual([true, false]);
   });
 
   it('signs an impression event and keeps one that found no network until it is back', async () => {
@@ -205,11 +224,9 @@ function setup(model: Partial<AdReporterModel> = {}, draw = 0) {
   const http = new FakeHttp();
   const lifecycle = new FakeLifecycle();
   const log: unknown[][] = [];
-  const intervals: number[] = [];
   const splash: number[] = [];
   const reporter = new AdReporter(
     { ...MODEL, ...model },
-    { setServiceInterval: (ms) => void intervals.push(ms) },
     {
       http,
       clock,
@@ -219,5 +236,6 @@ function setup(model: Partial<AdReporterModel> = {}, draw = 0) {
     },
   );
   reporter.splashDelay.subscribe((ms) => splash.push(ms));
-  return { clock, http, lifecycle, log, intervals, splash, reporter };
+  reporter.start();
+  return { clock, http, lifecycle, log, splash, reporter };
 }

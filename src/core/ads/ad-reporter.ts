@@ -8,18 +8,13 @@ import type {
   LifecycleState,
   RandomSource,
 } from '../ports';
+import type { ImpressionReporting } from './interstitial-manager';
 import { authorityOf, loggableAddress, reportingAddress } from './reporting-address';
 import { signEvent } from './signature';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_EVERY_MS = 1_800_000;
-
-/** What the reporting service may change of the interstitials. */
-export interface InterstitialIntervalTarget {
-  /** The service's minimum time between two interstitials, in milliseconds. */
-  setServiceInterval(ms: number): void;
-}
 
 export interface AdReporterDeps {
   readonly http: HttpGetClient;
@@ -30,10 +25,6 @@ export interface AdReporterDeps {
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
-
-/** A member of the service's answer that is there but unusable: it ends the reading. */
-class BadMember extends Error {}
 
 /**
  * The client of the app builder's ad reporting service. Pings it at start, on every return to the
@@ -42,13 +33,19 @@ class BadMember extends Error {}
  * request, keeping one the network could not take until it is back. Sends nothing when the
  * configuration switches reporting off.
  */
-export class AdReporter {
+export class AdReporter implements ImpressionReporting {
+  private running = false;
+  private stopWatching: (() => void)[] = [];
+  private pingInFlight = false;
+  /** A return to the foreground came while a ping was on its way: one more follows it. */
+  private pingAgain = false;
   private launchFlag = true;
   private resumeFlag = false;
   /** Counts moves to the background, so an answer clears only the resume it reported. */
   private pauses = 0;
   private paused = false;
   private serviceAllows = true;
+  private interval: number | undefined;
   private cancelNextPing: (() => void) | undefined;
   private readonly splashDelays = new Subject<number>();
   private unsent: string[] = [];
@@ -56,18 +53,43 @@ export class AdReporter {
 
   constructor(
     readonly model: AdReporterModel,
-    private readonly interstitials: InterstitialIntervalTarget,
     private readonly deps: AdReporterDeps,
   ) {
     this.authority = authorityOf(model.endpoint);
-    deps.lifecycle.observe((state) => this.onLifecycle(state));
-    deps.http.whenOnline(() => void this.sendUnsent());
-    if (model.enabled) void this.ping();
+  }
+
+  /** Follows the app's lifecycle and the network, and pings at once when reporting is on. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.stopWatching = [
+      this.deps.lifecycle.observe((state) => this.onLifecycle(state)),
+      this.deps.http.whenOnline(() => void this.sendUnsent()),
+    ];
+    if (!this.model.enabled) return;
+    // The answer's reader, fetched while the first ping is on its way.
+    void import('./ping-answer');
+    void this.ping();
+  }
+
+  /** Pings no more; an answer still on its way changes nothing. */
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    for (const unwatch of this.stopWatching) unwatch();
+    this.stopWatching = [];
+    this.cancelNextPing?.();
+    this.cancelNextPing = undefined;
   }
 
   /** The service's last word on interstitials; true until it says otherwise. */
   get isEnabled(): boolean {
     return this.serviceAllows;
+  }
+
+  /** The service's minimum time between two interstitials, once it has answered one. */
+  get serviceInterval(): number | undefined {
+    return this.interval;
   }
 
   /** True when reporting is on and the service has forbidden interstitials. */
@@ -85,8 +107,28 @@ export class AdReporter {
     return this.cancelNextPing !== undefined;
   }
 
-  /** Pings the service now and schedules the next ping, unless the app is in the background. */
+  /**
+   * Pings the service now and schedules the next ping, unless the app is in the background. Asked
+   * while a ping is on its way, it pings once more after that one instead.
+   */
   async ping(): Promise<void> {
+    if (this.pingInFlight) {
+      this.pingAgain = true;
+      return;
+    }
+    this.pingInFlight = true;
+    await this.pingOnce();
+    this.pingInFlight = false;
+    if (!this.running || this.paused) return;
+    if (this.pingAgain) {
+      this.pingAgain = false;
+      void this.ping();
+    } else {
+      this.scheduleNextPing();
+    }
+  }
+
+  private async pingOnce(): Promise<void> {
     const launch = this.launchFlag;
     const resume = this.resumeFlag;
     const pausesBefore = this.pauses;
@@ -100,6 +142,7 @@ export class AdReporter {
       ]);
       this.deps.log.log(`Ping url -> ${loggableAddress(address, this.model.appKey)}`);
       const answer = await this.deps.http.get(address);
+      if (!this.running) return;
       if (answer.status < 200 || answer.status > 299) {
         throw new Error(`Ping answered with status ${answer.status}`);
       }
@@ -109,15 +152,18 @@ export class AdReporter {
       void this.sendUnsent();
       const decoded: unknown = JSON.parse(answer.text);
       this.deps.log.log(decoded);
-      this.apply(decoded);
+      await this.apply(decoded);
     } catch (error) {
       this.deps.log.log(errorText(error));
     }
-    if (!this.paused) this.scheduleNextPing();
   }
 
   /** Sends one signed impression event. */
-  async reportInterstitialImpression(): Promise<void> {
+  reportInterstitialImpression(): void {
+    void this.reportImpression();
+  }
+
+  private async reportImpression(): Promise<void> {
     if (!this.model.enabled) return;
     try {
       const t = String(this.deps.clock.now());
@@ -159,32 +205,17 @@ export class AdReporter {
     for (const address of waiting) await this.send(address);
   }
 
-  private apply(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new BadMember('The ping answer is not an object');
+  private async apply(answer: unknown): Promise<void> {
+    const { readPingAnswer } = await import('./ping-answer');
+    if (!this.running) return;
+    const { isEnabled, interstitialDelay, splashRange, unusable } = readPingAnswer(answer);
+    if (isEnabled !== undefined) this.serviceAllows = isEnabled;
+    if (interstitialDelay !== undefined) this.interval = interstitialDelay;
+    if (splashRange) {
+      const span = splashRange.max - splashRange.min + 1;
+      this.splashDelays.next(splashRange.min + Math.floor(this.deps.random.next() * span));
     }
-    const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = answer as Record<
-      string,
-      unknown
-    >;
-    if (isEnabled != null) {
-      if (typeof isEnabled !== 'boolean') throw new BadMember('"isEnabled" is not a truth value');
-      this.serviceAllows = isEnabled;
-    }
-    if (interstitialDelay != null) {
-      if (!isWhole(interstitialDelay) || interstitialDelay < 0) {
-        throw new BadMember('"interstitialDelay" is not a whole number of milliseconds');
-      }
-      this.interstitials.setServiceInterval(interstitialDelay);
-    }
-    if (splashDelayMin != null && splashDelayMax != null) {
-      if (!isWhole(splashDelayMin) || !isWhole(splashDelayMax) || splashDelayMin < 0) {
-        throw new BadMember('The splash delays are not whole numbers');
-      }
-      if (splashDelayMin > splashDelayMax) throw new BadMember('The splash delay range is empty');
-      const span = splashDelayMax - splashDelayMin + 1;
-      this.splashDelays.next(splashDelayMin + Math.floor(this.deps.random.next() * span));
-    }
+    if (unusable) throw new Error(unusable);
   }
 
   private scheduleNextPing(): void {

@@ -57,10 +57,9 @@ export interface AdmobBannerDeps {
   readonly debugPrint: DebugPrint;
 }
 
-/** One banner placement; the start of ads makes the banner manager its listener. */
+/** One banner placement. */
 export class AdmobBanner implements AdsInit {
   readonly placementName = BANNER_PLACEMENT;
-  listener: BannerListener | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -71,15 +70,15 @@ export class AdmobBanner implements AdsInit {
     return this.deps.initializer.initialize();
   }
 
-  /** A new banner view for this placement; it loads its ad when started. */
-  createView(): AdmobBannerView {
+  /** A new banner view for this placement, telling `listener` of its impressions; it loads its ad when started. */
+  createView(listener: BannerListener): AdmobBannerView {
     return new AdmobBannerView((view) =>
       this.deps.network.createBanner(this.adUnitId, BANNER_SIZE, {
         onLoaded: () => view.settle('loaded'),
         onFailedToLoad: () => view.settle('failed'),
         onImpression: (info) => {
           if (view.isClosed) return;
-          this.listener?.onBannerImpression();
+          listener.onBannerImpression();
           this.deps.debugPrint.print(
             `Admob banner imp ${this.adUnitId} loaded: ${info.adapterName}`,
           );

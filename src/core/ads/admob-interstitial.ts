@@ -15,6 +15,9 @@ export interface InterstitialListener {
   onInterstitialImpression(): void;
 }
 
+/** Where a placement's one ad stands. A failed load returns to idle. */
+export type InterstitialStatus = 'idle' | 'loading' | 'loaded' | 'shown';
+
 export interface AdmobInterstitialDeps {
   readonly initializer: AdmobInitializer;
   readonly network: Pick<AdNetwork<unknown>, 'loadInterstitial'>;
@@ -29,9 +32,7 @@ export interface AdmobInterstitialDeps {
  */
 export class AdmobInterstitial implements AdsInit {
   readonly placementName = INTERSTITIAL_PLACEMENT;
-  listener: InterstitialListener | undefined;
-  private isLoaded = false;
-  private isLoading = false;
+  private current: InterstitialStatus = 'idle';
   private ad: InterstitialAd | undefined;
   private lastFailedLoadAt: number | undefined;
 
@@ -40,12 +41,16 @@ export class AdmobInterstitial implements AdsInit {
     private readonly deps: AdmobInterstitialDeps,
   ) {}
 
+  get status(): InterstitialStatus {
+    return this.current;
+  }
+
   get loaded(): boolean {
-    return this.isLoaded;
+    return this.current === 'loaded';
   }
 
   get loading(): boolean {
-    return this.isLoading;
+    return this.current === 'loading';
   }
 
   init(): Promise<boolean> {
@@ -58,49 +63,50 @@ export class AdmobInterstitial implements AdsInit {
     if (this.lastFailedLoadAt !== undefined && now < this.lastFailedLoadAt + LOAD_THROTTLE_MS) {
       return;
     }
-    this.isLoading = true;
-    this.isLoaded = false;
+    this.current = 'loading';
     this.deps.network.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => {
-        this.isLoaded = true;
-        this.isLoading = false;
         this.ad = ad;
-        this.follow(ad);
+        this.current = 'loaded';
       },
       onFailedToLoad: () => {
         this.lastFailedLoadAt = this.deps.clock.monotonic();
-        this.isLoaded = false;
-        this.isLoading = false;
+        this.current = 'idle';
       },
     });
   }
 
-  /** Puts the loaded ad on screen; answers false, doing nothing, when none is loaded. */
-  show(): boolean {
+  /**
+   * Puts the loaded ad on screen and tells `listener` what becomes of it; answers false, doing
+   * nothing, when none is loaded.
+   */
+  show(listener: InterstitialListener): boolean {
     const ad = this.ad;
-    if (!this.isLoaded || !ad) return false;
-    this.isLoaded = false;
+    if (this.current !== 'loaded' || !ad) return false;
+    this.current = 'shown';
+    this.follow(ad, listener);
     ad.show();
     return true;
   }
 
-  private follow(ad: InterstitialAd): void {
+  private follow(ad: InterstitialAd, listener: InterstitialListener): void {
     const { systemBars, debugPrint } = this.deps;
     const gone = () => {
       if (this.ad !== ad) return;
-      this.listener?.onInterstitialClosed();
+      listener.onInterstitialClosed();
       ad.dispose();
       this.ad = undefined;
-      this.load();
+      if (this.current === 'shown') this.current = 'idle';
+      if (this.current === 'idle') this.load();
       systemBars.restore();
     };
     ad.setCallbacks({
       onShown: () => {
         systemBars.immersive();
-        this.listener?.onInterstitialShown();
+        listener.onInterstitialShown();
       },
       onImpression: (info) => {
-        this.listener?.onInterstitialImpression();
+        listener.onInterstitialImpression();
         debugPrint.print(`Admob interstitial imp ${this.adUnitId} loaded: ${info.adapterName}`);
       },
       onDismissed: gone,

@@ -99,14 +99,12 @@ function setup(units: string[], next = () => 0) {
   const services = recordingServices();
   const network = new FakeAdNetwork();
   const clock = new FakeClock();
-  const manager = new BannerManager(services.analytics, { next });
   const deps = {
     initializer: new AdmobInitializer(network, clock, { log: () => {} }),
     network,
     debugPrint: { print: () => {}, silence: () => {} },
   };
   const controllers = units.map((unit) => new AdmobBanner(unit, deps));
-  for (const controller of controllers) controller.listener = manager;
-  manager.addControllers(controllers);
+  const manager = new BannerManager(services.analytics, { next }, controllers);
   return { manager, network, events: services.events };
 }

@@ -16,30 +16,24 @@ export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
 
 /** Picks the banner of each screen that shows one; never takes a navigation over. */
 export class BannerManager implements BannerListener, NavigationListener {
-  private readonly list: AdmobBanner[] = [];
-
   constructor(
     private readonly analytics: AnalyticsAgent,
     private readonly random: RandomSource,
+    /** The placements, in configuration order. */
+    readonly controllers: readonly AdmobBanner[],
   ) {}
-
-  get controllers(): readonly AdmobBanner[] {
-    return this.list;
-  }
-
-  addControllers(controllers: readonly AdmobBanner[]): void {
-    this.list.push(...controllers);
-  }
 
   /**
    * A banner view for a screen of `model`, from one of its placements picked at random; nothing
    * when ads did not start, the model shows no banner, or none of its placements is configured.
    */
   bannerFor(model: ActivityModel): AdmobBannerView | undefined {
-    if (this.list.length === 0 || !model.bannerEnabled) return undefined;
-    const candidates = this.list.filter((c) => model.bannerPlacements.includes(c.placementName));
+    if (this.controllers.length === 0 || !model.bannerEnabled) return undefined;
+    const candidates = this.controllers.filter((c) =>
+      model.bannerPlacements.includes(c.placementName),
+    );
     if (candidates.length === 0) return undefined;
-    return shuffled(candidates, this.random)[0]!.createView();
+    return shuffled(candidates, this.random)[0]!.createView(this);
   }
 
   onBannerImpression(): void {

@@ -45,9 +45,8 @@ describe(InterstitialManager.name, () => {
   });
 
   it('follows the interval the reporting service sets', async () => {
-    const { manager, navigate, network, clock, showAndClose } = setup();
-    manager.setServiceInterval(60_000);
-    manager.useDefaultInterval(240_000);
+    const { navigate, network, clock, showAndClose, reporter } = setup();
+    reporter.serviceInterval = 60_000;
     await showAndClose(network.fill());
     network.fill();
     await clock.advanceAsync(60_000);
@@ -116,8 +115,8 @@ describe(InterstitialManager.name, () => {
   });
 
   it('rotates away from the placement shown last while another is ready', async () => {
-    const { network, showAndClose, manager } = setup(['a', 'b']);
-    manager.setServiceInterval(0);
+    const { network, showAndClose, reporter } = setup(['a', 'b']);
+    reporter.serviceInterval = 0;
     await showAndClose(network.fill('a'));
     const b = network.fill('b');
     const a = network.fill('a');
@@ -144,13 +143,12 @@ function setup(units = ['ca-app-pub-3940256099942544/1033173712']) {
   const network = new FakeAdNetwork();
   const services = recordingServices();
   const bars: string[] = [];
-  const manager = new InterstitialManager(services.analytics, clock);
   const reporter = {
     forbidsInterstitials: false,
+    serviceInterval: undefined as number | undefined,
     impressions: 0,
-    reportInterstitialImpression: async () => void reporter.impressions++,
+    reportInterstitialImpression: () => void reporter.impressions++,
   };
-  manager.attachReporter(reporter);
   const deps = {
     initializer: new AdmobInitializer(network, clock, { log: () => {} }),
     network,
@@ -158,7 +156,12 @@ function setup(units = ['ca-app-pub-3940256099942544/1033173712']) {
     systemBars: { immersive: () => bars.push('immersive'), restore: () => bars.push('restore') },
     debugPrint: { print: () => {}, silence: () => {} },
   };
-  manager.addControllers(units.map((unit) => new AdmobInterstitial(unit, deps)));
+  const manager = new InterstitialManager({
+    analytics: services.analytics,
+    clock,
+    reporting: reporter,
+    controllers: units.map((unit) => new AdmobInterstitial(unit, deps)),
+  });
   manager.preload();
   const opened: string[] = [];
   const navigate = (target: ActivityModel) =>

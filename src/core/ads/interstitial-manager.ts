@@ -3,10 +3,9 @@ import type { ActivityModel } from '../config';
 import { interstitialImpressionEvent, logAnalyticsEvent } from '../engagement/analytics-events';
 import type { NavigationListener } from '../navigation/navigation-listener';
 import type { AnalyticsAgent, Clock } from '../ports';
-import type { InterstitialIntervalTarget } from './ad-reporter';
 import type { AdmobInterstitial, InterstitialListener } from './admob-interstitial';
 
-/** The interval the start of ads sets, unless the reporting service has set one already. */
+/** The interval until the reporting service answers one. */
 export const DEFAULT_MIN_INTERVAL_MS = 240_000;
 /** A shown ad that reports neither dismissed nor failed to show lets its navigation go then. */
 export const HOLD_BOUND_MS = 60_000;
@@ -15,7 +14,17 @@ export const HOLD_BOUND_MS = 60_000;
 export interface ImpressionReporting {
   /** True when the reporting service has forbidden interstitials. */
   readonly forbidsInterstitials: boolean;
-  reportInterstitialImpression(): Promise<void>;
+  /** The service's minimum time between two interstitials, once it has answered one. */
+  readonly serviceInterval: number | undefined;
+  reportInterstitialImpression(): void;
+}
+
+export interface InterstitialManagerDeps {
+  readonly analytics: AnalyticsAgent;
+  readonly clock: Pick<Clock, 'monotonic' | 'setTimeout'>;
+  readonly reporting: ImpressionReporting;
+  /** The placements, in configuration order. */
+  readonly controllers: readonly AdmobInterstitial[];
 }
 
 interface Showing {
@@ -32,31 +41,22 @@ interface Showing {
  * taken over and dropped: the user asked for it without seeing the app, and the held one opens
  * once the ad has gone.
  */
-export class InterstitialManager
-  implements NavigationListener, InterstitialListener, InterstitialIntervalTarget
-{
-  private readonly list: AdmobInterstitial[] = [];
-  private interval = DEFAULT_MIN_INTERVAL_MS;
-  private intervalFromService = false;
-  private reporter: ImpressionReporting | undefined;
+export class InterstitialManager implements NavigationListener, InterstitialListener {
   private pendingProceed: (() => Promise<void>) | undefined;
   private showing: Showing | undefined;
   private lastShownAt: number | undefined;
   private lastShown: AdmobInterstitial | undefined;
   private readonly onScreenSubject = new BehaviorSubject(false);
 
-  constructor(
-    private readonly analytics: AnalyticsAgent,
-    private readonly clock: Pick<Clock, 'monotonic' | 'setTimeout'>,
-  ) {}
+  constructor(private readonly deps: InterstitialManagerDeps) {}
 
   get controllers(): readonly AdmobInterstitial[] {
-    return this.list;
+    return this.deps.controllers;
   }
 
-  /** Minimum time between two interstitials, in milliseconds. */
+  /** Minimum time between two interstitials, in milliseconds: the service's once it said one. */
   get minInterval(): number {
-    return this.interval;
+    return this.deps.reporting.serviceInterval ?? DEFAULT_MIN_INTERVAL_MS;
   }
 
   /** Whether an interstitial is on screen (or asked to show and not yet gone); emits each change. */
@@ -68,47 +68,26 @@ export class InterstitialManager
     return this.onScreenSubject.value;
   }
 
-  /** The reporter that learns of impressions and may forbid interstitials; set once it exists. */
-  attachReporter(reporter: ImpressionReporting): void {
-    this.reporter = reporter;
-  }
-
-  addControllers(controllers: readonly AdmobInterstitial[]): void {
-    this.list.push(...controllers);
-  }
-
-  /** The start of ads' interval; an interval the service answered first stays. */
-  useDefaultInterval(ms: number): void {
-    if (!this.intervalFromService) this.interval = ms;
-  }
-
-  setServiceInterval(ms: number): void {
-    this.intervalFromService = true;
-    this.interval = ms;
-  }
-
-  /** Makes this manager every controller's listener and loads one ad each. */
+  /** Loads one ad for each placement. */
   preload(): void {
-    for (const controller of this.list) {
-      controller.listener = this;
-      controller.load();
-    }
+    for (const controller of this.deps.controllers) controller.load();
   }
 
   /** The show decision: answers true when it showed an interstitial and holds `proceed`. */
   async beforeNavigation(target: ActivityModel, proceed: () => Promise<void>): Promise<boolean> {
     if (this.showing) return true;
-    if (this.list.length === 0 || target.interstitialEnabled !== true) return false;
+    const { controllers, clock, reporting } = this.deps;
+    if (controllers.length === 0 || target.interstitialEnabled !== true) return false;
     const placements = target.interstitialPlacements;
-    const candidates = this.list.filter((c) => placements.includes(c.placementName));
+    const candidates = controllers.filter((c) => placements.includes(c.placementName));
     if (candidates.length === 0) return false;
-    const now = this.clock.monotonic();
-    if (this.lastShownAt !== undefined && now - this.lastShownAt < this.interval) return false;
+    const now = clock.monotonic();
+    if (this.lastShownAt !== undefined && now - this.lastShownAt < this.minInterval) return false;
 
     let remembered: AdmobInterstitial | undefined;
     for (const candidate of candidates) {
       if (!candidate.loaded && !candidate.loading) candidate.load();
-      if (!candidate.loaded || this.reporter?.forbidsInterstitials) continue;
+      if (!candidate.loaded || reporting.forbidsInterstitials) continue;
       if (candidate !== this.lastShown) {
         if (this.show(candidate, now, proceed, true)) return true;
       } else {
@@ -133,8 +112,8 @@ export class InterstitialManager
   }
 
   onInterstitialImpression(): void {
-    logAnalyticsEvent(this.analytics, interstitialImpressionEvent());
-    void this.reporter?.reportInterstitialImpression();
+    logAnalyticsEvent(this.deps.analytics, interstitialImpressionEvent());
+    this.deps.reporting.reportInterstitialImpression();
   }
 
   private show(
@@ -148,10 +127,10 @@ export class InterstitialManager
       controller,
       requestedAt: now,
       rotates,
-      cancelBound: this.clock.setTimeout(() => this.release(), HOLD_BOUND_MS),
+      cancelBound: this.deps.clock.setTimeout(() => this.release(), HOLD_BOUND_MS),
     };
     this.onScreenSubject.next(true);
-    if (controller.show()) return true;
+    if (controller.show(this)) return true;
     // Nothing to show after all: the navigation goes ahead as if none had been ready.
     this.showing.cancelBound();
     this.showing = undefined;

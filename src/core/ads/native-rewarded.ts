@@ -15,17 +15,9 @@ export class NativeAdController implements AdsInit {
   }
 }
 
-/** Holds the native ad placements, handed over once by the start of ads. */
+/** Holds the native ad placements the start of ads registered. */
 export class NativeAdManager {
-  private readonly list: NativeAdController[] = [];
-
-  get controllers(): readonly NativeAdController[] {
-    return this.list;
-  }
-
-  addControllers(controllers: readonly NativeAdController[]): void {
-    this.list.push(...controllers);
-  }
+  constructor(readonly controllers: readonly NativeAdController[]) {}
 }
 
 /** A rewarded ad placement. */
@@ -35,15 +27,7 @@ export class RewardedController {
 
 /** Holds the rewarded placements; as a navigation listener it never takes a navigation over. */
 export class RewardedManager implements NavigationListener {
-  private readonly list: RewardedController[] = [];
-
-  get controllers(): readonly RewardedController[] {
-    return this.list;
-  }
-
-  addControllers(controllers: readonly RewardedController[]): void {
-    this.list.push(...controllers);
-  }
+  constructor(readonly controllers: readonly RewardedController[]) {}
 
   async beforeNavigation(): Promise<boolean> {
     return false;

@@ -11,15 +11,15 @@ import { sample } from '../../../test/support/fixtures/sample-config';
 import { assembleAppModel, ConfigValues, validateConfig } from '../config';
 import type { NavigationListener } from '../navigation/navigation-listener';
 import { ADAPTERS_LINE, TIMEOUT_LINE } from './admob-initializer';
-import { BannerManager } from './banner-manager';
-import { NativeAdManager } from './native-rewarded';
 import { ADS_FAILURE_HINT, startAds, type AdsStartDeps } from './start-ads';
+// Loaded ahead, as the reporter's start asks for it: reading an answer then takes no extra task.
+import './ping-answer';
 
 const AD_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
 describe(startAds.name, () => {
   it('creates the reporter first, then consent, one network start and the placements in order', async () => {
-    const { run, calls, listeners, deps, network } = setup();
+    const { run, calls, listeners, app, network } = setup();
     const started = await run();
     expect(calls).toEqual([
       'ping',
@@ -30,9 +30,11 @@ describe(startAds.name, () => {
       `interstitial.load ${AD_UNIT}`,
       'listener BannerManager',
     ]);
-    expect(listeners).toEqual([started.interstitialManager, deps.bannerManager]);
+    expect(listeners).toEqual([started.interstitialManager, started.bannerManager]);
     expect(started.interstitialManager.minInterval).toBe(240000);
-    expect(deps.bannerManager.controllers.map((c) => c.listener)).toEqual([deps.bannerManager]);
+    expect(started.bannerManager.controllers.map((c) => c.adUnitId)).toEqual([
+      app.bannerAds[0]!.adUnitId,
+    ]);
     expect(network.calls.filter((c) => c === 'network.start')).toHaveLength(1);
   });
 
@@ -73,14 +75,14 @@ describe(startAds.name, () => {
   });
 
   it('registers native and rewarded placements with their managers', async () => {
-    const { run, deps } = setup({
+    const { run } = setup({
       doc: {
         nativeAds: [{ type: 'admobNative', adUnitId: 'ca-app-pub-0000000000000001/0000000001' }],
         rewardAds: [{ type: 'admobRewarded', adUnitId: 'ca-app-pub-0000000000000001/0000000002' }],
       },
     });
     const started = await run();
-    expect(deps.nativeAdManager.controllers.map((c) => c.adUnitId)).toEqual([
+    expect(started.nativeAdManager.controllers.map((c) => c.adUnitId)).toEqual([
       'ca-app-pub-0000000000000001/0000000001',
     ]);
     expect(started.rewardedManager.controllers.map((c) => c.adUnitId)).toEqual([
@@ -263,11 +265,9 @@ function setup(
       calls.push(`listener ${name}`);
       listeners.push(listener);
     },
-    bannerManager: new BannerManager(services.analytics, { next: () => 0 }),
-    nativeAdManager: new NativeAdManager(),
   };
   if (options.networkAnswers !== false)
     network.started.resolve([{ name: 'test', description: 'Ready' }]);
   const run = () => startAds(app, deps);
-  return { run, calls, log, clock, network, consent, services, listeners, deps, http };
+  return { run, calls, log, clock, network, consent, services, listeners, deps, http, app };
 }

@@ -22,12 +22,12 @@ import { AdReporter } from './ad-reporter';
 import { AdmobBanner } from './admob-banner';
 import { AdmobInitializer, type AdsInit } from './admob-initializer';
 import { AdmobInterstitial } from './admob-interstitial';
-import type { BannerManager } from './banner-manager';
+import { BannerManager } from './banner-manager';
 import { GdprConsent, GoogleMobileAdsConsent } from './consent';
-import { DEFAULT_MIN_INTERVAL_MS, InterstitialManager } from './interstitial-manager';
+import { InterstitialManager } from './interstitial-manager';
 import {
   NativeAdController,
-  type NativeAdManager,
+  NativeAdManager,
   RewardedController,
   RewardedManager,
 } from './native-rewarded';
@@ -57,16 +57,18 @@ export interface AdsStartDeps {
   readonly analytics: AnalyticsAgent;
   /** Appends to the navigation controller's listeners. */
   readonly addListener: (listener: NavigationListener) => void;
-  /** Process-wide, so screens reach them whether or not ads started. */
-  readonly bannerManager: BannerManager;
-  readonly nativeAdManager: NativeAdManager;
 }
 
-/** What the start of ads leaves running for the rest of the process. */
+/**
+ * What the start of ads leaves running for the rest of the process. A device that takes no ads,
+ * or a step that failed, leaves managers without placements.
+ */
 export interface StartedAds {
   readonly interstitialManager: InterstitialManager;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
   readonly rewardedManager: RewardedManager;
-  readonly reporter: AdReporter | undefined;
+  readonly reporter: AdReporter;
   /** Settles once the consent platform's part is over (a form shown and closed, say). */
   readonly consentSettled: Promise<void>;
 }
@@ -92,23 +94,20 @@ export async function startAds(app: AppModel, deps: AdsStartDeps): Promise<Start
     }
   };
 
-  const interstitialManager = new InterstitialManager(deps.analytics, deps.clock);
-  const rewardedManager = new RewardedManager();
-  let reporter: AdReporter | undefined;
-  await step(() => {
-    reporter = new AdReporter(app.adReporterModel, interstitialManager, {
-      ...deps,
-      log: deps.devLog,
-    });
-    interstitialManager.attachReporter(reporter);
-  });
-  let consentSettled: Promise<void> = Promise.resolve();
-  const started = (): StartedAds => ({
-    interstitialManager,
-    rewardedManager,
+  const reporter = new AdReporter(app.adReporterModel, { ...deps, log: deps.devLog });
+  await step(() => reporter.start());
+  const interstitialManager = (controllers: readonly AdmobInterstitial[]) =>
+    new InterstitialManager({ ...deps, reporting: reporter, controllers });
+  // Managers without placements until the step that registers theirs has run.
+  let ads: Omit<StartedAds, 'consentSettled'> = {
     reporter,
-    consentSettled,
-  });
+    interstitialManager: interstitialManager([]),
+    bannerManager: new BannerManager(deps.analytics, deps.random, []),
+    nativeAdManager: new NativeAdManager([]),
+    rewardedManager: new RewardedManager([]),
+  };
+  let consentSettled: Promise<void> = Promise.resolve();
+  const started = (): StartedAds => ({ ...ads, consentSettled });
 
   let level: number | undefined;
   await step(async () => (level = await deps.device.androidApiLevel()));
@@ -136,25 +135,24 @@ export async function startAds(app: AppModel, deps: AdsStartDeps): Promise<Start
   await step(async () => {
     for (const placement of placements) if (await placement.init()) break;
   });
-  if (native.length > 0) await step(() => deps.nativeAdManager.addControllers(native));
+  if (native.length > 0) ads = { ...ads, nativeAdManager: new NativeAdManager(native) };
   if (interstitials.length > 0) {
     await step(() => {
-      interstitialManager.addControllers(interstitials);
-      deps.addListener(interstitialManager);
-      interstitialManager.useDefaultInterval(DEFAULT_MIN_INTERVAL_MS);
-      interstitialManager.preload();
+      const manager = interstitialManager(interstitials);
+      ads = { ...ads, interstitialManager: manager };
+      deps.addListener(manager);
+      manager.preload();
     });
   }
   if (app.rewardAds.length > 0) {
-    await step(() =>
-      rewardedManager.addControllers(app.rewardAds.map((c) => new RewardedController(c.adUnitId))),
-    );
+    const rewarded = app.rewardAds.map((c) => new RewardedController(c.adUnitId));
+    ads = { ...ads, rewardedManager: new RewardedManager(rewarded) };
   }
   if (banners.length > 0) {
     await step(() => {
-      deps.bannerManager.addControllers(banners);
-      deps.addListener(deps.bannerManager);
-      for (const banner of banners) banner.listener = deps.bannerManager;
+      const manager = new BannerManager(deps.analytics, deps.random, banners);
+      ads = { ...ads, bannerManager: manager };
+      deps.addListener(manager);
     });
   }
   return started();

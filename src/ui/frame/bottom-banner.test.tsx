@@ -19,7 +19,6 @@ const about = (app: AppModel) => app.activities.find((a) => a.kind === 'about')!
 
 function setup(pick: (app: AppModel) => ActivityModel = dashboard, withAds = true) {
   const network = new FakeAdNetwork();
-  const manager = new BannerManager({ logEvent: () => {} }, { next: () => 0 });
   const deps = {
     initializer: new AdmobInitializer(network, new FakeClock(), { log: () => {} }),
     network: {
@@ -32,7 +31,9 @@ function setup(pick: (app: AppModel) => ActivityModel = dashboard, withAds = tru
     },
     debugPrint: { print: () => {}, silence: () => {} },
   };
-  manager.addControllers([new AdmobBanner('unit-1', deps)]);
+  const manager = new BannerManager({ logEvent: () => {} }, { next: () => 0 }, [
+    new AdmobBanner('unit-1', deps),
+  ]);
   let screen!: ReturnType<typeof renderScreen>;
   actNow(() => (screen = renderScreen(BottomSlot, pick, withAds ? { banners: manager } : {})));
   const box = () => screen.root.querySelector<HTMLElement>('.banner-box');
