@@ -116,7 +116,7 @@ export function playNewHandler(
     const handler =
       ahead?.take(index, queue, position) ?? newHandler(services, index, queue, position);
     // The constructor has put the sequence on the engine without waiting, so this plays it.
-    handler.player.play().catch((error: unknown) => services.log.log(error));
+    handler.play().catch((error: unknown) => services.log.log(error));
     return handler;
   } catch (error) {
     services.log.log(error);

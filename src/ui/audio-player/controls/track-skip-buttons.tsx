@@ -1,5 +1,5 @@
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
-import type { TrackCallback } from '../../../core/audio/controls/player-controls-cubit';
+import type { TrackCallback } from '../../../core/audio/controls/player-commands';
 import type { ActivePlayerCubit } from '../../../core/audio/player/active-player-cubit';
 import { Icon } from '../../icon';
 import { PLAYER_GLYPHS } from '../glyphs';
