@@ -39,4 +39,31 @@ describe('activePlayerStatesEqual', () => {
   ])('treats a state differing in %s as equal: %s', (_, changes, equal) => {
     expect(activePlayerStatesEqual(seeded, { ...seeded, ...changes })).toBe(equal);
   });
+
+  // Typed over the keys too: a field added to the state needs a value here that differs.
+  const OTHER: { readonly [K in keyof ActivePlayerState]-?: ActivePlayerState[K] } = {
+    loopMode: 'one',
+    inactiveQueue: [second],
+    queue: [second],
+    currentMediaItem: second,
+    currentInactiveMediaItem: second,
+    currentIndex: 1,
+    inactivePlayerIndex: 1,
+    position: 5,
+    activePlayerStatus: 'error',
+    processingState: 'ready',
+    isPlayerActive: true,
+    playing: true,
+    duration: 7,
+    errorState: new ErrorState('a', 'b'),
+    tracksStatus: 'tracksLoaded',
+    coverImage: new Uint8Array([9]),
+    speed: 2,
+    resumeOffer: { index: 1, title: 't', position: 3 },
+    starting: { index: 1, position: 0 },
+  };
+
+  it.each(Object.keys(OTHER) as (keyof ActivePlayerState)[])('notices a change of %s', (field) => {
+    expect(activePlayerStatesEqual(seeded, { ...seeded, [field]: OTHER[field] })).toBe(false);
+  });
 });

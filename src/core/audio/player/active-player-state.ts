@@ -99,11 +99,12 @@ export const initialActivePlayerState: ActivePlayerState = Object.freeze({
   starting: null,
 });
 
-type Compare = (a: ActivePlayerState, b: ActivePlayerState) => boolean;
-
-function by<T>(read: (s: ActivePlayerState) => T, equal: (x: T, y: T) => boolean = Object.is) {
-  return ((a, b) => equal(read(a), read(b))) satisfies Compare;
-}
+type Comparators = {
+  readonly [K in keyof ActivePlayerState]-?: (
+    x: ActivePlayerState[K],
+    y: ActivePlayerState[K],
+  ) => boolean;
+};
 
 // Every emit compares the lists, most often the same list: a long one is walked only when new.
 const itemListsEqual = (x: readonly MediaItem[], y: readonly MediaItem[]) =>
@@ -116,31 +117,39 @@ type Place = { readonly index: number; readonly position: number } | null;
 const samePlace = (x: Place, y: Place) =>
   x === y || (!!x && !!y && x.index === y.index && x.position === y.position);
 
-// Media items compare by id; the current item's subtitle is its own entry; error records by identity.
-const COMPARED: readonly Compare[] = [
-  by((s) => s.loopMode),
-  by((s) => s.tracksStatus),
-  by((s) => s.inactiveQueue, itemListsEqual),
-  by((s) => s.queue, itemListsEqual),
-  by((s) => s.currentIndex),
-  by((s) => s.inactivePlayerIndex),
-  by((s) => s.currentMediaItem, mediaItemsEqual),
-  by((s) => s.currentMediaItem?.displaySubtitle),
-  by((s) => s.currentInactiveMediaItem, mediaItemsEqual),
-  by((s) => s.position),
-  by((s) => s.activePlayerStatus),
-  by((s) => s.processingState),
-  by((s) => s.isPlayerActive),
-  by((s) => s.playing),
-  by((s) => s.duration),
-  by((s) => s.errorState),
-  by((s) => s.coverImage, bytesEqual),
-  by((s) => s.speed),
-  by((s) => s.starting, samePlace),
-  by((s) => s.resumeOffer, samePlace),
-];
+/**
+ * One comparison per field, typed over the state's keys so that a new field cannot be left out.
+ * Media items compare by id, and the current item's subtitle as well; error records by identity.
+ * Listed in the order they are tried: the cheap and the most often changed first.
+ */
+const COMPARED: Comparators = {
+  loopMode: Object.is,
+  tracksStatus: Object.is,
+  inactiveQueue: itemListsEqual,
+  queue: itemListsEqual,
+  currentIndex: Object.is,
+  inactivePlayerIndex: Object.is,
+  currentMediaItem: (x, y) =>
+    mediaItemsEqual(x, y) && Object.is(x?.displaySubtitle, y?.displaySubtitle),
+  currentInactiveMediaItem: mediaItemsEqual,
+  position: Object.is,
+  activePlayerStatus: Object.is,
+  processingState: Object.is,
+  isPlayerActive: Object.is,
+  playing: Object.is,
+  duration: Object.is,
+  errorState: Object.is,
+  coverImage: bytesEqual,
+  speed: Object.is,
+  starting: samePlace,
+  resumeOffer: samePlace,
+};
+
+const FIELDS = Object.keys(COMPARED) as (keyof ActivePlayerState)[];
 
 /** Whether two states show the same thing (see the field comparisons above). */
 export function activePlayerStatesEqual(a: ActivePlayerState, b: ActivePlayerState): boolean {
-  return COMPARED.every((equal) => equal(a, b));
+  return FIELDS.every((field) =>
+    (COMPARED[field] as (x: unknown, y: unknown) => boolean)(a[field], b[field]),
+  );
 }
