@@ -223,6 +223,50 @@ describe('the focus follows the screens', () => {
   });
 });
 
+describe('the focus after a dialog the app opened at start-up lands on the screen heading', () => {
+  /** The focused element as a screen reader meets it: its tag and its name. */
+  const focusedHeading = async (page: Page) =>
+    `${await page.evaluate(() => document.activeElement?.localName)} ${await new KeyboardUser(page).focused()}`;
+
+  describe('the consent dialog', () => {
+    test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
+    test.for([
+      ['Accept', 'accepted'],
+      ['Decline', 'declined'],
+      // Closed without an answer, the dialog stores none, and the next start asks again.
+      ['Escape', null],
+    ] as const)('after %s; its answer stored: %s', async ([way, stored], { app, page }) => {
+      const ads = new AdsPage(page);
+      await app.open();
+      await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+      if (way === 'Escape') await page.keyboard.press('Escape');
+      else await ads.consentDialog().getByRole('button', { name: way }).click();
+      await expect.poll(() => ads.consentDialog().count()).toBe(0);
+      await expect.poll(() => focusedHeading(page)).toBe('h1 Noor Recitations');
+      const choice = await page.evaluate(() => localStorage.getItem('consent_choice'));
+      expect(choice && (JSON.parse(choice) as { value: string }).value).toBe(stored);
+      await page.reload();
+      await expect
+        .poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 })
+        .toBe(stored === null);
+    });
+  });
+
+  test.for(['Rate', 'Maybe later', 'No thanks', 'Escape'] as const)(
+    'the rate prompt, after %s',
+    async (way, { app, page }) => {
+      await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
+      await app.open();
+      const prompt = new RatePromptPage(page);
+      await prompt.shown();
+      if (way === 'Escape') await page.keyboard.press('Escape');
+      else await prompt.answer(way);
+      await prompt.dialog().waitFor({ state: 'detached' });
+      await expect.poll(() => focusedHeading(page)).toBe('h1 Noor Recitations');
+    },
+  );
+});
+
 describe('modal popups', () => {
   test('the drawer keeps Tab inside, shuts the dashboard off, and Escape gives the focus back', async ({
     app,
@@ -481,7 +525,7 @@ describe('reduced motion', () => {
 });
 
 describe('focus rings', () => {
-  test('stand out at 3 : 1 at least from what they cover, on every kind of control', async ({
+  test('change at least a 2 px perimeter by 3 : 1 or more, on every kind of control', async ({
     app,
     page,
   }) => {
@@ -490,7 +534,7 @@ describe('focus rings', () => {
     const ratios: Record<string, number> = {};
     const measure = async (name: string, target: Locator) => {
       await user.tabTo(target);
-      ratios[name] = Math.round((await user.focusContrast(target)) * 10) / 10;
+      ratios[name] = Math.round((await user.focusIndicator(target)) * 10) / 10;
     };
     await measure('drawer button', page.getByRole('button', { name: 'Open navigation menu' }));
     await measure('dashboard card', page.locator('.dash-tappable[aria-label="Recitations"]'));
@@ -520,8 +564,58 @@ describe('focus rings', () => {
     await player.button('Show playlist').press('Enter');
     await expect.poll(() => player.playlistOpen()).toBe(true);
     await measure('playlist row', player.playlistRows().nth(1));
-    const faint = Object.entries(ratios).filter(([, ratio]) => ratio < 3);
+    const faint = Object.entries(ratios).filter(([, seen]) => seen < 1);
     expect({ faint, measured: Object.keys(ratios).length }).toEqual({ faint: [], measured: 16 });
+  });
+});
+
+describe("focus rings on the filled buttons of the ads' dialogs", () => {
+  /** The buttons of `dialog` whose ring, reached by Tab, is seen on less than a 2 px perimeter. */
+  const ringsIn = async (page: Page, dialog: Locator, names: readonly string[]) => {
+    const user = new KeyboardUser(page);
+    const ratios: Record<string, number> = {};
+    for (const name of names) {
+      const button = dialog.getByRole('button', { name, exact: true });
+      // Reached by a key, never by the focus the dialog put on it as it opened.
+      await user.press('Tab');
+      await user.tabTo(button);
+      ratios[name] = Math.round((await user.focusIndicator(button)) * 10) / 10;
+    }
+    return Object.entries(ratios).filter(([, seen]) => seen < 1);
+  };
+
+  describe('the consent dialog', () => {
+    test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
+    test('Accept (white on blue) and Decline (blue on white) show a ring', async ({
+      app,
+      page,
+    }) => {
+      const ads = new AdsPage(page);
+      await app.open();
+      await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+      expect(await ringsIn(page, ads.consentDialog(), ['Decline', 'Accept'])).toEqual([]);
+    });
+  });
+
+  describe('the interstitial', () => {
+    test.override('ads', { consent: 'accepted', plan: {} });
+    test('Close (dark on white, over a dark scrim) shows a ring', async ({ app, page }) => {
+      await AdsPage.watchNetwork(page);
+      const ads = new AdsPage(page);
+      await app.open();
+      await ads.interstitialLoaded();
+      await new DashboardPage(page).openCard('Recitations');
+      await expect.poll(() => ads.interstitial().isVisible()).toBe(true);
+      expect(await ringsIn(page, ads.interstitial(), ['Close'])).toEqual([]);
+    });
+  });
+
+  test('the rate prompt: Rate, Maybe later and No thanks show a ring', async ({ app, page }) => {
+    await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
+    await app.open();
+    const prompt = new RatePromptPage(page);
+    await prompt.shown();
+    expect(await ringsIn(page, prompt.dialog(), ['Rate', 'Maybe later', 'No thanks'])).toEqual([]);
   });
 });
 

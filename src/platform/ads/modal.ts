@@ -57,7 +57,7 @@ export function openModal(options: ModalOptions, doc: Document = document): () =
     doc.removeEventListener('keydown', escape, true);
     for (const el of others) el.removeAttribute('inert');
     scrim.remove();
-    if (opener?.isConnected) opener.focus();
+    (opener?.isConnected && opener !== doc.body ? opener : pageHeading(doc))?.focus();
     options.onClose();
   };
 
@@ -71,6 +71,17 @@ export function openModal(options: ModalOptions, doc: Document = document): () =
     close();
   });
   return close;
+}
+
+/**
+ * The page's heading where the user can reach it (outside what is shut off), for a dialog that
+ * opened at start-up with nothing focused: the focus would otherwise fall to the body, and a
+ * screen reader would start again from the top of the document.
+ */
+function pageHeading(doc: Document): HTMLElement | null {
+  const heading = [...doc.querySelectorAll<HTMLElement>('h1')].find((h) => !h.closest('[inert]'));
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading ?? null;
 }
 
 /** A plain button of the test network's dialogs. */

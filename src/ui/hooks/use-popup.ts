@@ -1,6 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useAppScope } from '../shell/app-scope';
+import { topScreenLanding } from '../shell/screen-landing';
 import { enterModal, isTopModal, wrapTab } from './modal-layer';
 
 export interface PopupOptions {
@@ -58,9 +59,12 @@ export function usePopup<T extends HTMLElement>(options: PopupOptions): Popup<T>
     };
     // The focus goes back as the popup closes, not once it has gone: a choice that opens a
     // screen covers this one first, and the opener then remembers the focus for it.
+    // A popup the app opened by itself (at start-up, over a screen nobody had touched) has no
+    // opener: the focus then goes to the screen's heading, as after a push.
     const giveFocusBack = () => {
       const focused = doc.activeElement;
-      if (!focused || focused === doc.body || popup.contains(focused)) opener()?.focus();
+      if (!focused || focused === doc.body || popup.contains(focused))
+        (opener() ?? topScreenLanding(doc))?.focus();
     };
     let closed = false;
     const finish = () => {

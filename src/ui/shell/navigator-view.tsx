@@ -5,6 +5,7 @@ import type { RouteEntry } from '../../core/navigation/navigator';
 import { useObservable } from '../hooks/use-observable';
 import { RouteContext, useAppScope } from './app-scope';
 import { modelForRoute } from './route-page';
+import { landing } from './screen-landing';
 import './navigator-view.css';
 
 export type ScreenComponent = ComponentType<{ model: ActivityModel }>;
@@ -96,14 +97,4 @@ function RouteLayer({ route, model, Screen, top, bottom, entering }: LayerProps)
       </RouteContext.Provider>
     </div>
   );
-}
-
-/** Where the focus lands on a screen just pushed: its heading, else its region, else the layer. */
-function landing(layer: HTMLElement): HTMLElement {
-  const target =
-    layer.querySelector<HTMLElement>('h1') ??
-    layer.querySelector<HTMLElement>('section[aria-label]') ??
-    layer;
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-  return target;
 }

@@ -71,7 +71,7 @@ export function SpeedMenu({ opener, speed, enabled, onChoose, onClose }: Props) 
             key={label}
             type="button"
             role="menuitemradio"
-            class="speed-menu-entry"
+            class="speed-menu-entry focus-ring-inset"
             aria-checked={value === speed}
             aria-disabled={!enabled}
             onClick={() => {

@@ -26,7 +26,7 @@ function row(item: MediaItem, i: number, current: boolean, { onTap, onPress }: H
       {i > 0 ? <hr class="track-divider" aria-hidden="true" /> : null}
       <button
         type="button"
-        class={`track-row${current ? ' track-row-current' : ''}`}
+        class={`track-row focus-ring-inset${current ? ' track-row-current' : ''}`}
         aria-current={current ? 'true' : undefined}
         {...textLang(rowText(item))}
         onClick={() => onTap(i)}

@@ -54,7 +54,7 @@ export function TimeWheel({ count, label, unit, initial = 0, onChange }: Props) 
   };
   return (
     <div
-      class="time-wheel"
+      class="time-wheel focus-ring-inset"
       role="spinbutton"
       aria-label={label}
       aria-valuemin={0}

@@ -54,12 +54,15 @@ export class KeyboardUser {
   }
 
   /**
-   * The contrast of the focus indicator against what it covers, measured on the pixels: the
-   * region around `target` is pictured focused and then blurred, and each pixel that changed
-   * is compared, as drawn, with itself unfocused, once the page's animations have run out. Answers the median ratio over those pixels
-   * (1 when nothing changed). `target` must have the keyboard focus.
+   * How much of a focus indicator can be seen, measured on the pixels: the region around `target`
+   * is pictured focused and then blurred, once the page's animations have run out, and the
+   * pixels whose focused and unfocused colours differ by 3 : 1 or more are counted. Answers that
+   * area over the area of a 2 CSS px thick perimeter of `target`: 1 or more is an indicator as
+   * large as such a perimeter (0 when nothing changed). A ring of two tones is seen by whichever
+   * tone stands out from what it covers, so the other tone adds nothing here and takes nothing
+   * away. `target` must have the keyboard focus.
    */
-  async focusContrast(target: Locator): Promise<number> {
+  async focusIndicator(target: Locator): Promise<number> {
     // A panel still sliding in would change pixels of its own.
     await this.page.evaluate(() =>
       Promise.all(
@@ -70,12 +73,12 @@ export class KeyboardUser {
       ),
     );
     const box = (await target.boundingBox())!;
-    const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+    const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
     const focused = (await this.page.screenshot({ clip })).toString('base64');
     await target.evaluate((el: HTMLElement) => el.blur());
     const plain = (await this.page.screenshot({ clip })).toString('base64');
     return this.page.evaluate(
-      async ([a, b]) => {
+      async ([a, b, cssWidth, cssHeight]) => {
         const pixels = async (png: string) => {
           const image = await createImageBitmap(
             await (await fetch(`data:image/png;base64,${png}`)).blob(),
@@ -83,29 +86,26 @@ export class KeyboardUser {
           const canvas = new OffscreenCanvas(image.width, image.height);
           const context = canvas.getContext('2d')!;
           context.drawImage(image, 0, 0);
-          return context.getImageData(0, 0, image.width, image.height).data;
+          return { data: context.getImageData(0, 0, image.width, image.height).data, image };
         };
-        const [on, off] = [await pixels(a!), await pixels(b!)];
+        const [on, off] = [await pixels(a as string), await pixels(b as string)];
         const channel = (v: number) => {
           const c = v / 255;
           return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
         };
         const luminance = (d: Uint8ClampedArray, i: number) =>
           0.2126 * channel(d[i]!) + 0.7152 * channel(d[i + 1]!) + 0.0722 * channel(d[i + 2]!);
-        const ratios: number[] = [];
-        for (let i = 0; i < on.length; i += 4) {
-          const change =
-            Math.abs(on[i]! - off[i]!) +
-            Math.abs(on[i + 1]! - off[i + 1]!) +
-            Math.abs(on[i + 2]! - off[i + 2]!);
-          if (change < 30) continue;
-          const [l1, l2] = [luminance(on, i), luminance(off, i)];
-          ratios.push((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05));
+        let seen = 0;
+        for (let i = 0; i < on.data.length; i += 4) {
+          const [l1, l2] = [luminance(on.data, i), luminance(off.data, i)];
+          if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) seen++;
         }
-        ratios.sort((x, y) => x - y);
-        return ratios.length ? ratios[Math.floor(ratios.length / 2)]! : 1;
+        // Screenshots are in device pixels; the perimeter is counted in them too.
+        const scale = on.image.width / ((cssWidth as number) + 16);
+        const perimeter = 4 * ((cssWidth as number) + (cssHeight as number)) * scale * scale;
+        return seen / perimeter;
       },
-      [focused, plain],
+      [focused, plain, box.width, box.height] as const,
     );
   }
 }
