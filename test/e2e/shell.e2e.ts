@@ -1,5 +1,6 @@
 import { describe, expect, test } from './harness';
 import { DrawerPage } from '../support/browser/page-objects/drawer';
+import { toolkitNames } from '../support/browser/page-objects/toolkit-names';
 import { AppPage } from '../support/browser/page-objects/app-page';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { prepareAds } from '../support/browser/ad-setup';
@@ -92,6 +93,47 @@ describe('navigation shell', () => {
     await app.back();
     await expect.poll(() => drawer.isOpen()).toBe(false);
     expect(await app.screen('Dashboard page').isVisible()).toBe(true);
+  });
+
+  test('a back pressed in the task that opens the drawer closes it and keeps the screen', async ({
+    app,
+    page,
+  }) => {
+    // Back from the app's first entry then leaves for this page, so a missed back step shows.
+    await page.goto('about:blank');
+    await app.open();
+    await page.evaluate(() => {
+      const flags = window as unknown as { backLanded?: boolean };
+      const layer = document.querySelector('.drawer-layer')!;
+      // A mutation observer runs in the task of the render that opened the drawer, before the
+      // browser can paint it: the earliest moment a user's back could arrive.
+      const observer = new MutationObserver(() => {
+        if (!layer.classList.contains('drawer-open')) return;
+        observer.disconnect();
+        addEventListener('popstate', () => (flags.backLanded = true), { once: true });
+        history.back();
+      });
+      observer.observe(layer, { attributes: true, attributeFilter: ['class'] });
+    });
+    const { drawerButton } = await toolkitNames(page);
+    await page.getByRole('button', { name: drawerButton.text, exact: true }).click();
+    const outcome = await Promise.race([
+      page.waitForURL('about:blank').then(
+        () => 'left the app',
+        () => '',
+      ),
+      page
+        .waitForFunction(() => (window as unknown as { backLanded?: boolean }).backLanded)
+        .then(
+          () => 'stayed',
+          () => '',
+        ),
+    ]);
+    expect(outcome).toBe('stayed');
+    const drawer = new DrawerPage(page);
+    await expect.poll(() => drawer.isOpen()).toBe(false);
+    expect(page.url()).not.toBe('about:blank');
+    expect(await app.stack()).toEqual(['Dashboard page']);
   });
 });
 

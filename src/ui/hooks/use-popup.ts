@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useAppScope } from '../shell/app-scope';
 import { topScreenLanding } from '../shell/screen-landing';
 import { enterModal, isTopModal, wrapTab } from './modal-layer';
@@ -46,7 +46,9 @@ export function usePopup<T extends HTMLElement>(options: PopupOptions): Popup<T>
   const close = useMemo(() => () => current.current?.close(), []);
   const open = options.open ?? true;
 
-  useEffect(() => {
+  // Layout time, not after the paint: the back step must be on the history before the popup can
+  // be seen, or a back pressed in its first frame leaves the screen instead of closing it.
+  useLayoutEffect(() => {
     const popup = ref.current;
     if (!open || !popup) return;
     const doc = popup.ownerDocument;
