@@ -1,7 +1,9 @@
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { appIconPng, type IconShape } from './app-icon.js';
 import type { AppIdentity } from './app-identity.js';
+import { audioAtInstallLimit, markMedia, sha256In } from './offline-files.js';
 
 interface IconVariant {
   readonly size: number;
@@ -17,9 +19,9 @@ const ICONS: readonly IconVariant[] = [
 
 const iconFile = ({ size, purpose }: IconVariant) => `icons/${purpose}-${size}.png`;
 
-// Tracks are a few hundred KB each, but a bigger packaged file must still work offline; one too
-// big for this fails the build rather than going missing offline.
-const LARGEST_PRECACHED_FILE = 32 * 1024 * 1024;
+// Packaged media of any size is listed for the worker, which keeps each file on its own; the
+// shell's own limit is checked where the list is made.
+const LARGEST_LISTED_FILE = Number.MAX_SAFE_INTEGER;
 
 /** Emits the app icons, drawn in the app's colours, into the bundle. */
 function appIcons(identity: AppIdentity): Plugin {
@@ -62,11 +64,24 @@ export function webManifest(identity: AppIdentity): Partial<ManifestOptions> {
 
 /**
  * The plugins that make the build an installable offline app: the icons, the manifest, and
- * src/sw/service-worker.ts built to /service-worker.js with every file of the output precached.
- * The precache list is computed when the bundle closes, after the app's assets have been copied.
+ * src/sw/service-worker.ts built to /service-worker.js with the list of every file of the output,
+ * its packaged media marked (see offline-files.ts; `PRECACHE_AUDIO_BYTES` in the environment
+ * decides whether tracks are kept at install). The list is computed when the bundle closes, after
+ * the app's assets have been copied.
  */
-export function offlineApp(identity: AppIdentity): Plugin[] {
+export function offlineApp(
+  identity: AppIdentity,
+  env: Record<string, string | undefined> = process.env,
+): Plugin[] {
+  const audioLimit = audioAtInstallLimit(env);
+  let outDir = 'dist';
   return [
+    {
+      name: 'offline-output-folder',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
     appIcons(identity),
     ...VitePWA({
       strategies: 'injectManifest',
@@ -82,7 +97,10 @@ export function offlineApp(identity: AppIdentity): Plugin[] {
         // Every browser that runs service workers reads woff2, which the font stylesheets list
         // first, so woff copies would be stored and never used. The plugin adds the manifest.
         globIgnores: ['**/*.woff', '**/*.map', 'manifest.webmanifest'],
-        maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
+        maximumFileSizeToCacheInBytes: LARGEST_LISTED_FILE,
+        manifestTransforms: [
+          async (files) => ({ manifest: markMedia(files, audioLimit, sha256In(outDir)) }),
+        ],
         // A classic script: registering needs no module-worker support.
         rollupFormat: 'iife',
       },

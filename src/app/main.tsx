@@ -5,6 +5,7 @@ import { nextTask } from '../platform/next-task';
 import '../ui/global.css';
 import { boot } from './boot';
 import { startInBrowser } from './browser-start-up';
+import { offlineNotices } from '../ui/shell/update-offer';
 import { registerServiceWorker } from './register-service-worker';
 
 // Start-up begins in a task of its own, apart from the evaluation of this chunk.
@@ -15,4 +16,4 @@ void nextTask().then(() =>
     startUp: startInBrowser,
   }),
 );
-registerServiceWorker();
+registerServiceWorker({ onNotice: (notice) => offlineNotices.next(notice) });

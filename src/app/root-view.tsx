@@ -7,6 +7,7 @@ import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { AppScopeContext, type AppScope } from '../ui/shell/app-scope';
 import { MessageBar } from '../ui/shell/message-bar';
 import { NavigatorView, type ScreenComponent } from '../ui/shell/navigator-view';
+import { UpdateOffer } from '../ui/shell/update-offer';
 import { WebViewActivityWidget } from '../ui/web-view/web-view-activity-widget';
 
 /** The screen of each activity kind. */
@@ -19,7 +20,7 @@ const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
 
 /**
  * What the root draws, in the app's scope: the navigator's screens inside the agreement gate, the
- * message bar, then the hosts of what opens over every screen (`children`), which draw nothing
+ * message bar and the offer of a new version, then the hosts of what opens over every screen (`children`), which draw nothing
  * until they open.
  */
 export function RootView({ scope, children }: { scope: AppScope; children?: ComponentChildren }) {
@@ -29,6 +30,7 @@ export function RootView({ scope, children }: { scope: AppScope; children?: Comp
         <NavigatorView screens={SCREENS} />
       </AgreementScope>
       <MessageBar />
+      <UpdateOffer />
       {children}
     </AppScopeContext.Provider>
   );

@@ -1,11 +1,9 @@
 import { cacheNames, clientsClaim } from 'workbox-core';
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { dropOlderBuilds, recordIn } from './build-generations';
+import { splitBuildList, type BuildFile } from './build-list';
+import { MediaStore } from './media-store';
 import { rangeRequestsPlugin } from './partial-response';
 import { isShellNavigation } from './shell-navigation';
 import {
@@ -14,29 +12,86 @@ import {
   storeWithoutVary,
   type RoutingInstallEvent,
 } from './static-routes';
+import { isWorkerRequest } from './worker-messages';
 
-declare let self: ServiceWorkerGlobalScope;
+declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (BuildFile | string)[] };
+
+const { scope } = self.registration;
+const { shell, media } = splitBuildList(self.__WB_MANIFEST, scope);
+const MEDIA_CACHE = `${cacheNames.prefix}-media-${scope}`;
+const RECORD_CACHE = `${cacheNames.prefix}-builds-${scope}`;
+
+// Media elements and seeks ask for byte ranges; a 200 with the whole body makes players snap back
+// to the start (and some refuse to play at all), so cached files answer ranges themselves.
+const precache = new PrecacheController({ plugins: [rangeRequestsPlugin, storeWithoutVary] });
+precache.addToCacheList(shell);
+
+const store = new MediaStore(media, {
+  open: () => caches.open(MEDIA_CACHE),
+  fetch: (request) => fetch(request),
+  log: (line) => console.warn(line),
+});
+const atInstall = media.filter((entry) => entry.atInstall);
 
 self.addEventListener('install', (event: RoutingInstallEvent) => {
-  const { scope } = self.registration;
   const routed = event.addRoutes?.(buildFileRoutes(scope));
   // A browser that refuses the rules still gets every file from the fetch handler below.
   if (routed) {
     event.waitUntil(routed.catch(() => undefined));
     event.waitUntil(caches.open(cacheNames.precache).then((cache) => dropStoredVary(cache, scope)));
   }
-  // Take over on the first visit: the app must work offline as soon as the precache is
-  // complete, without waiting for the user to close every tab.
-  void self.skipWaiting();
+  // The shell installs as one: a file that fails fails the install, and the browser tries again
+  // at the next start. Media is kept file by file and never fails it; what is missing is asked
+  // for again at each start and when played.
+  void precache.install(event);
+  event.waitUntil(store.keepAll(atInstall));
+  // No skipWaiting: a new build waits until every page of the one in charge has gone, or until a
+  // page the listener told to reload asks for it, so no open page loses its own files.
 });
+
+self.addEventListener('activate', (event) => {
+  const keys = [...precache.getURLsToCacheKeys().values()];
+  event.waitUntil(
+    caches
+      .open(cacheNames.precache)
+      .then((cache) =>
+        dropOlderBuilds(
+          cache,
+          keys,
+          recordIn(() => caches.open(RECORD_CACHE), scope),
+        ),
+      )
+      .then(() => store.prune()),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  const request: unknown = event.data;
+  if (!isWorkerRequest(request)) return;
+  if (request.type === 'apply-update') void self.skipWaiting();
+  else if (request.type === 'keep-missing-media') event.waitUntil(store.keepAll(atInstall));
+});
+
+// On the first visit nothing else is in charge, so the app works offline as soon as it installs.
 clientsClaim();
-
 cleanupOutdatedCaches();
-// Media elements and seeks ask for byte ranges; a 200 with the whole body makes players snap back
-// to the start (and some refuse to play at all), so cached tracks answer ranges themselves.
-addPlugins([rangeRequestsPlugin, storeWithoutVary]);
-precacheAndRoute(self.__WB_MANIFEST);
 
-// Registered after the precache route, so it only sees app screens that are not files. Requests
-// matching no route, such as every other origin's, go to the network untouched.
-registerRoute(({ request }) => isShellNavigation(request), createHandlerBoundToURL('index.html'));
+registerRoute(new PrecacheRoute(precache));
+registerRoute(
+  ({ url }) => store.find(url.href) !== undefined,
+  ({ request, event }) =>
+    store.answer(request, store.find(request.url)!, (keeping) => event.waitUntil(keeping)),
+);
+// After the file routes, so it only sees app screens that are not files.
+registerRoute(
+  ({ request }) => isShellNavigation(request),
+  precache.createHandlerBoundToURL('index.html'),
+);
+// A page of the build before this one asks for its own scripts and chunks, which are no longer
+// this build's but are kept until the next build takes charge (see dropOlderBuilds).
+const buildFiles = new URL('assets/', scope).pathname;
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith(buildFiles),
+  async ({ request }) =>
+    (await caches.match(request, { cacheName: cacheNames.precache })) ?? fetch(request),
+);

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryCache } from '../../test/support/fakes/memory-cache';
 import { buildFileRoutes, dropStoredVary, storeWithoutVary } from './static-routes';
 
 const SCOPE = 'https://app.test/radio/';
 
 const file = (headers: Record<string, string>, body = 'body{}') =>
   new Response(body, { status: 200, statusText: 'OK', headers });
-
-/** What the worker's cache offers the code under test, keyed by address. */
-class MemoryCache {
-  readonly entries = new Map<string, Response>();
-  keys = async () => [...this.entries.keys()].map((url) => new Request(url));
-  match = async (request: Request) => this.entries.get(request.url)?.clone();
-  put = async (request: Request, response: Response) =>
-    void this.entries.set(request.url, response);
-}
 
 describe('buildFileRoutes', () => {
   it("sends the build's files under the worker's scope to the cache", () => {
@@ -63,7 +55,7 @@ describe('dropStoredVary', () => {
       file({ Vary: 'Origin' }),
     );
 
-    await dropStoredVary(cache as unknown as Cache, SCOPE);
+    await dropStoredVary(cache.asCache(), SCOPE);
 
     const vary = (url: string) => cache.entries.get(`${SCOPE}${url}`)!.headers.get('Vary');
     expect(vary('assets/font.woff2')).toBeNull();

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryCache, storageError } from '../../test/support/fakes/memory-cache';
+import type { PackagedMedia } from './build-list';
+import { keyOf, MediaStore } from './media-store';
+
+const TRACK = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) % 256);
+const URL_ = 'https://app.test/downloaded_assets/a/file_1.mp3';
+const sha256 = async (bytes: Uint8Array<ArrayBuffer>) =>
+  Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+const MEDIA: PackagedMedia = {
+  url: URL_,
+  bytes: TRACK.length,
+  sha256: await sha256(TRACK),
+  atInstall: false,
+};
+
+/** A body that sends `bytes`, then fails as a dropped connection does. */
+const cutOff = (bytes: Uint8Array) =>
+  new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.error(new TypeError('network error'));
+    },
+  });
+
+type Answer = () => Response | Promise<Response>;
+
+function setup(
+  answer: Answer = () => new Response(TRACK, { headers: { 'Content-Type': 'audio/mpeg' } }),
+) {
+  const cache = new MemoryCache();
+  const requests: Request[] = [];
+  const log: string[] = [];
+  const store = new MediaStore([MEDIA], {
+    open: async () => cache.asCache(),
+    fetch: async (request) => {
+      requests.push(request);
+      return answer();
+    },
+    log: (line) => log.push(line),
+  });
+  return { cache, requests, log, store };
+}
+
+describe('MediaStore.keep', () => {
+  it.each<[string, Answer, string, (cache: MemoryCache) => void]>([
+    ['the whole file as built', () => new Response(TRACK), 'kept', () => {}],
+    ['an error status', () => new Response('gone', { status: 404 }), 'unavailable', () => {}],
+    ['a network failure', () => Promise.reject(new TypeError('offline')), 'unavailable', () => {}],
+    [
+      'a body cut off mid-way',
+      () => new Response(cutOff(TRACK.slice(0, 100))),
+      'unavailable',
+      () => {},
+    ],
+    // The server's length matches the short body, so nothing in HTTP tells it apart.
+    [
+      'a truncated file with a matching length',
+      () => new Response(TRACK.slice(0, 200), { headers: { 'Content-Length': '200' } }),
+      'refused',
+      () => {},
+    ],
+    [
+      'the right size with other bytes',
+      () => new Response(TRACK.map((b) => b ^ 1)),
+      'refused',
+      () => {},
+    ],
+    [
+      'storage that is full',
+      () => new Response(TRACK),
+      'quota',
+      (cache) => (cache.refusePuts = storageError('QuotaExceededError')),
+    ],
+    [
+      'storage that refuses writes otherwise',
+      () => new Response(TRACK),
+      'unavailable',
+      (cache) => (cache.refusePuts = storageError('InvalidStateError')),
+    ],
+  ])('given %s ends %s', async (_, answer, outcome, prepare) => {
+    const { cache, store } = setup(answer);
+    prepare(cache);
+
+    expect(await store.keep(MEDIA)).toBe(outcome);
+    expect([...cache.entries.keys()]).toEqual(outcome === 'kept' ? [keyOf(MEDIA)] : []);
+  });
+
+  it('keeps the bytes and type it verified, under its revision', async () => {
+    const { cache, store } = setup();
+
+    await store.keep(MEDIA);
+
+    const kept = cache.entries.get(keyOf(MEDIA))!;
+    expect(new Uint8Array(await kept.clone().arrayBuffer())).toEqual(TRACK);
+    expect(kept.headers.get('Content-Type')).toBe('audio/mpeg');
+    expect(kept.headers.get('Content-Length')).toBe('300');
+  });
+
+  it('fetches a file once for overlapping attempts and not again once kept', async () => {
+    const { requests, store } = setup();
+
+    await Promise.all([store.keep(MEDIA), store.keep(MEDIA)]);
+    await store.keep(MEDIA);
+
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.cache).toBe('no-store');
+  });
+
+  it('goes on with the next file after one fails, and tries the failed one again later', async () => {
+    const other: PackagedMedia = {
+      ...MEDIA,
+      url: 'https://app.test/downloaded_assets/a/file_2.mp3',
+    };
+    let down = true;
+    const cache = new MemoryCache();
+    const store = new MediaStore([MEDIA, other], {
+      open: async () => cache.asCache(),
+      fetch: async (request) =>
+        down && request.url === MEDIA.url ? new Response('', { status: 404 }) : new Response(TRACK),
+      log: () => {},
+    });
+
+    expect(await store.keepAll([MEDIA, other])).toEqual(['unavailable', 'kept']);
+    down = false;
+    expect(await store.keepAll([MEDIA, other])).toEqual(['kept', 'kept']);
+    expect(await store.isKept(MEDIA)).toBe(true);
+  });
+});
+
+describe('MediaStore.answer', () => {
+  it('answers a range of a kept track from the cache with 206, without the network', async () => {
+    const { requests, store } = setup();
+    await store.keep(MEDIA);
+    requests.length = 0;
+
+    const response = await store.answer(
+      new Request(URL_, { headers: { Range: 'bytes=10-19' } }),
+      MEDIA,
+      () => {},
+    );
+
+    expect(response.status).toBe(206);
+    expect(response.headers.get('Content-Range')).toBe('bytes 10-19/300');
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(TRACK.subarray(10, 20));
+    expect(requests).toEqual([]);
+  });
+
+  it('passes a played track to the network as asked and keeps the whole file for next time', async () => {
+    const { cache, requests, store } = setup();
+    const keeping: Promise<unknown>[] = [];
+    const played = new Request(URL_, { headers: { Range: 'bytes=0-' } });
+
+    await store.answer(played, MEDIA, (k) => keeping.push(k));
+    // The page's own range goes out as asked, beside one fetch of the whole file.
+    expect(new Set(requests.map((r) => r.headers.get('Range')))).toEqual(
+      new Set([null, 'bytes=0-']),
+    );
+    expect(await Promise.all(keeping)).toEqual(['kept']);
+
+    const again = await store.answer(
+      new Request(URL_, { headers: { Range: 'bytes=-50' } }),
+      MEDIA,
+      () => {},
+    );
+    expect(again.headers.get('Content-Range')).toBe('bytes 250-299/300');
+    expect(requests).toHaveLength(2);
+    expect(cache.entries.size).toBe(1);
+  });
+
+  it('finds a packaged file by its address whatever its query, and nothing else', () => {
+    const { store } = setup();
+
+    expect(
+      [`${URL_}?x=1`, URL_, 'https://app.test/downloaded_assets/a/other.mp3'].map((u) =>
+        store.find(u),
+      ),
+    ).toEqual([MEDIA, MEDIA, undefined]);
+  });
+});
+
+describe('MediaStore.prune', () => {
+  it('drops the copies this build no longer lists and keeps the ones it does', async () => {
+    const { cache, store } = setup();
+    await store.keep(MEDIA);
+    const stale = keyOf({ ...MEDIA, sha256: 'old' });
+    cache.entries.set(stale, new Response('old'));
+
+    await store.prune();
+
+    expect([...cache.entries.keys()]).toEqual([keyOf(MEDIA)]);
+  });
+});

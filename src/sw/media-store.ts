@@ -1,0 +1,168 @@
+import type { PackagedMedia } from './build-list';
+import { answerRange } from './partial-response';
+
+/** How an attempt to keep one file ended. */
+export type KeepOutcome =
+  | 'kept'
+  /** The server could not give it (error status, network failure, an aborted body). */
+  | 'unavailable'
+  /** It came, but not as the build made it (another size or other bytes). */
+  | 'refused'
+  /** Storage would not take it. */
+  | 'quota';
+
+/** What the store needs of the worker's surroundings; tests pass plain objects. */
+export interface MediaStoreDeps {
+  /** The cache that holds kept media, opened on each use (the browser may drop it any time). */
+  readonly open: () => Promise<Cache>;
+  readonly fetch: (request: Request) => Promise<Response>;
+  readonly log: (line: string) => void;
+}
+
+const REVISION_PARAM = '__media_revision';
+
+/**
+ * The key a verified copy is kept under: its address plus its revision, so a changed file of a
+ * new build never answers in place of the one its page expects, and an unchanged one is kept once.
+ */
+export function keyOf(media: PackagedMedia): string {
+  const url = new URL(media.url);
+  url.searchParams.set(REVISION_PARAM, media.sha256);
+  return url.href;
+}
+
+const hex = (digest: ArrayBuffer) =>
+  Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+const isQuotaError = (error: unknown) =>
+  error instanceof Error && (error.name === 'QuotaExceededError' || error.name === 'QuotaError');
+
+/**
+ * Packaged media kept apart from the app shell: each file fetched whole once, checked against the
+ * build's size and digest, and only then stored, so nothing half-written or altered is ever
+ * played; stored copies answer byte ranges. Attempts on one file run one at a time.
+ */
+export class MediaStore {
+  private readonly byUrl: ReadonlyMap<string, PackagedMedia>;
+  private readonly inFlight = new Map<string, Promise<KeepOutcome>>();
+
+  constructor(
+    readonly media: readonly PackagedMedia[],
+    private readonly deps: MediaStoreDeps,
+  ) {
+    this.byUrl = new Map(media.map((entry) => [entry.url, entry]));
+  }
+
+  /** The packaged media file at `url` (its search ignored), or undefined for any other address. */
+  find(url: string): PackagedMedia | undefined {
+    const bare = new URL(url);
+    bare.search = '';
+    bare.hash = '';
+    return this.byUrl.get(bare.href);
+  }
+
+  async isKept(media: PackagedMedia): Promise<boolean> {
+    const cache = await this.deps.open();
+    return (await cache.match(keyOf(media))) !== undefined;
+  }
+
+  /**
+   * Answers a request for `media`: from the kept copy when there is one (ranges included), else
+   * from the network as asked, while `keepInBackground` is handed the whole file's keeping, so
+   * a track played once is there the next time, offline too.
+   */
+  async answer(
+    request: Request,
+    media: PackagedMedia,
+    keepInBackground: (keeping: Promise<KeepOutcome>) => void,
+  ): Promise<Response> {
+    const kept = await (await this.deps.open()).match(keyOf(media));
+    if (kept) return answerRange(request, kept);
+    keepInBackground(this.keep(media));
+    return this.deps.fetch(request);
+  }
+
+  /** Fetches, verifies and stores one file unless a verified copy is kept already. */
+  keep(media: PackagedMedia): Promise<KeepOutcome> {
+    const running = this.inFlight.get(media.url);
+    if (running) return running;
+    const attempt = this.attempt(media).finally(() => this.inFlight.delete(media.url));
+    this.inFlight.set(media.url, attempt);
+    return attempt;
+  }
+
+  /** Keeps each file in turn; a failure moves on to the next. Resolves with each outcome. */
+  async keepAll(
+    media: readonly PackagedMedia[],
+    onEach: (media: PackagedMedia, outcome: KeepOutcome) => void = () => {},
+  ): Promise<KeepOutcome[]> {
+    const outcomes: KeepOutcome[] = [];
+    for (const entry of media) {
+      const outcome = await this.keep(entry);
+      outcomes.push(outcome);
+      onEach(entry, outcome);
+    }
+    return outcomes;
+  }
+
+  /** Drops the kept copies of `media`. */
+  async remove(media: readonly PackagedMedia[]): Promise<void> {
+    const cache = await this.deps.open();
+    await Promise.all(media.map((entry) => cache.delete(keyOf(entry))));
+  }
+
+  /** Drops every kept copy this build does not list (files gone or changed since). */
+  async prune(): Promise<void> {
+    const cache = await this.deps.open();
+    const current = new Set(this.media.map(keyOf));
+    for (const request of await cache.keys()) {
+      if (!current.has(request.url)) await cache.delete(request);
+    }
+  }
+
+  private async attempt(media: PackagedMedia): Promise<KeepOutcome> {
+    const cache = await this.deps.open();
+    const key = keyOf(media);
+    if (await cache.match(key)) return 'kept';
+    let body: ArrayBuffer;
+    let type: string | null;
+    try {
+      // Not the HTTP cache: it would hold a second copy of every track.
+      const response = await this.deps.fetch(new Request(media.url, { cache: 'no-store' }));
+      if (response.status !== 200) {
+        this.deps.log(`Could not keep ${media.url}: the server answered ${response.status}`);
+        await response.body?.cancel();
+        return 'unavailable';
+      }
+      type = response.headers.get('Content-Type');
+      body = await response.arrayBuffer();
+    } catch (error) {
+      this.deps.log(`Could not keep ${media.url}: ${String(error)}`);
+      return 'unavailable';
+    }
+    if (!(await this.matchesBuild(body, media))) return 'refused';
+    const headers = new Headers({ 'Content-Length': String(body.byteLength) });
+    if (type !== null) headers.set('Content-Type', type);
+    try {
+      await cache.put(key, new Response(body, { status: 200, headers }));
+      return 'kept';
+    } catch (error) {
+      this.deps.log(`Could not store ${media.url}: ${String(error)}`);
+      return isQuotaError(error) ? 'quota' : 'unavailable';
+    }
+  }
+
+  private async matchesBuild(body: ArrayBuffer, media: PackagedMedia): Promise<boolean> {
+    if (body.byteLength !== media.bytes) {
+      this.deps.log(
+        `Refused ${media.url}: ${body.byteLength} bytes, the build made ${media.bytes}`,
+      );
+      return false;
+    }
+    if (hex(await crypto.subtle.digest('SHA-256', body)) !== media.sha256) {
+      this.deps.log(`Refused ${media.url}: its bytes differ from the build's`);
+      return false;
+    }
+    return true;
+  }
+}
