@@ -15,19 +15,25 @@ import { browserClock } from '../platform/clock';
 import { browserCoverTagReader } from '../platform/cover-art/cover-tag-reader';
 import { createTempFileStore } from '../platform/cover-art/temp-files/temp-file-store';
 import { devLog } from '../platform/dev-log';
+import { pageVisibility } from '../platform/page-visibility';
+import type { AppModel } from '../core/config';
+import { createListening, type Listening } from '../core/audio/now-playing/now-playing-services';
 
 /** The audio parts of the app and the navigator observer that belongs to them. */
 export interface AppAudio {
   readonly services: AudioPlayerServices;
   readonly playerObserver: PlayerNavigatorObserver;
+  /** What plays, for the screens that are not its player, and the timelines' clock. */
+  readonly listening: Listening;
 }
 
 /**
  * Builds the one set of audio services of this page: one owner record, the process's handler
  * slot, the sleep timer, the playback memory (saved on `pagehide` too), engines on audio elements (one made ahead when the page is idle), the browser media
- * session and the cover-art ports. Nothing is loaded or started until a player plays.
+ * session, the cover-art ports and the now-playing holder. Nothing is loaded or started until a player plays.
  */
-export function createAppAudio(applicationId: string): AppAudio {
+export function createAppAudio(app: AppModel): AppAudio {
+  const { applicationId } = app;
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handlerSlot = AudioHandlerSingleton.instance;
   const memory = new PlaybackMemory({
@@ -56,5 +62,9 @@ export function createAppAudio(applicationId: string): AppAudio {
     clock: browserClock,
     log: devLog,
   };
-  return { services, playerObserver: new PlayerNavigatorObserver(globalPlayer) };
+  return {
+    services,
+    playerObserver: new PlayerNavigatorObserver(globalPlayer),
+    listening: createListening(app, services, pageVisibility()),
+  };
 }

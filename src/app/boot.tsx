@@ -87,13 +87,14 @@ export async function boot(
       addListener,
       startAds: ads.start,
       mountRoot: async (app) => {
-        const audio = createAppAudio(app.applicationId);
+        const audio = createAppAudio(app);
         const scope = await mountRoot(
           app,
           {
             errorReporter: services.errorReporter,
             navigation,
             audio: audio.services,
+            listening: audio.listening,
             playerObserver: audio.playerObserver,
             interstitialObserver: ads.popObserver(app, navigation),
             interstitialOnScreen: ads.interstitialOnScreen,
@@ -102,6 +103,9 @@ export async function boot(
           root,
         );
         ads.attachNavigator(scope.navigator);
+        // Only once the painted home has been taken over: the bar it may add is a change of
+        // the live page, not a difference from the painted one.
+        void audio.listening.nowPlaying.recallLastPlace();
       },
     });
     return true;

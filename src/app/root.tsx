@@ -40,6 +40,8 @@ export interface RootServices {
   readonly interstitialOnScreen?: () => boolean;
   /** The app's audio services, shared by every player screen. */
   readonly audio: AudioPlayerServices;
+  /** The now-playing holder and the timelines' clock; the bar shows nothing without them. */
+  readonly listening?: AppScope['listening'];
   /** The audio players' observer, installed first. */
   readonly playerObserver?: NavigatorObserver;
   /** The interstitial ads' pop observer, installed after the error reporter's. */
@@ -105,6 +107,7 @@ export async function mountRoot(
     closeApp: () => closeApp(nav),
     notify,
     audio: services.audio,
+    ...(services.listening ? { listening: services.listening } : {}),
     webViews: iframeWebViews(),
     ...(services.banners ? { banners: services.banners } : {}),
     gamification: new GamificationCubit(),

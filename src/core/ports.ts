@@ -167,3 +167,10 @@ export interface HttpGetClient {
 export interface RandomSource {
   next(): number;
 }
+
+/** Whether the page can be seen at all: a hidden page draws nothing, so nothing is drawn for it. */
+export interface PageVisibility {
+  isVisible(): boolean;
+  /** Calls `listener` with each change, never with the value it has now; returns a remover. */
+  observe(listener: (visible: boolean) => void): () => void;
+}

@@ -3,6 +3,7 @@ import { useContext } from 'preact/hooks';
 import type { BannerManager } from '../../core/ads/banner-manager';
 import type { GlobalAppointmentCubit } from '../../core/appointments/global-appointment-cubit';
 import type { AudioPlayerServices } from '../../core/audio/audio-player-services';
+import type { Listening } from '../../core/audio/now-playing/now-playing-services';
 import type { AppModel } from '../../core/config';
 import type { GamificationCubit } from '../../core/gamification/gamification-cubit';
 import type { NavigationController } from '../../core/navigation/navigation-controller';
@@ -38,6 +39,8 @@ export interface AppScope {
   readonly notify: (message: string) => void;
   /** What every audio player screen's state holder works with; one set for the whole app. */
   readonly audio: AudioPlayerServices;
+  /** What plays, for every screen but its player, and the timelines' clock; absent when painted at build time. */
+  readonly listening?: Listening;
   /** Banners of the screens that show one; absent before the ads have started. */
   readonly banners?: Pick<BannerManager, 'bannerFor'>;
   /** The gamification holder every screen's overlay follows; disabled in this runtime. */

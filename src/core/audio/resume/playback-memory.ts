@@ -9,6 +9,8 @@ import type { MediaItem } from '../tracks/media-item';
 
 /** Preference keys of this service: the prefix, then the player's route id. */
 export const RESUME_KEY_PREFIX = 'playerResume_';
+/** The route id of the player whose place was stored last (route ids begin with "/"). */
+export const LAST_PLAYER_KEY = `${RESUME_KEY_PREFIX}last`;
 const SAVE_EVERY_MS = 5000;
 
 /**
@@ -93,8 +95,19 @@ export class PlaybackMemory {
     const point: ResumePoint = { id: this.item.id, position, duration: Math.round(duration) };
     try {
       await preferences.setString(RESUME_KEY_PREFIX + owner, JSON.stringify(point));
+      await preferences.setString(LAST_PLAYER_KEY, owner);
     } catch (error) {
       log.log('Could not remember the playback position:', error);
+    }
+  }
+
+  /** The player whose listening was remembered last, or null when none is known. */
+  async lastPlayer(): Promise<string | null> {
+    try {
+      const id = await this.deps.preferences.getString(LAST_PLAYER_KEY);
+      return id?.startsWith('/') ? id : null;
+    } catch {
+      return null;
     }
   }
 

@@ -5,7 +5,8 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 const urls = new WeakMap<Uint8Array, string>();
 const registry = new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url));
 
-function urlFor(bytes: Uint8Array): string {
+/** The object URL of a picture's bytes, one per picture while the bytes live. */
+export function coverUrl(bytes: Uint8Array): string {
   let url = urls.get(bytes);
   if (!url) {
     url = URL.createObjectURL(new Blob([bytes as BlobPart]));
@@ -22,7 +23,7 @@ function urlFor(bytes: Uint8Array): string {
 export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
   const img = useRef<HTMLImageElement>(null);
   const [fade, setFade] = useState<'none' | 'waiting' | 'in'>('waiting');
-  const url = urlFor(bytes);
+  const url = coverUrl(bytes);
   useLayoutEffect(() => {
     const element = img.current;
     setFade(element?.complete && element.naturalWidth > 0 ? 'none' : 'waiting');

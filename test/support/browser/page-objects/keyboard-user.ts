@@ -69,6 +69,8 @@ export class KeyboardUser {
         document
           .getAnimations()
           .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          // A playback's progress line runs as long as its track.
+          .filter((a) => a.id !== 'playback-progress')
           .map((a) => a.finished.catch(() => undefined)),
       ),
     );

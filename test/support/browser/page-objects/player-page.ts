@@ -132,12 +132,16 @@ export class PlayerPage {
     );
   }
 
-  /** Waits for the page's finite animations (a route sliding in, a sheet rising) to finish. */
+  /**
+   * Waits for the page's finite animations (a route sliding in, a sheet rising) to finish; a
+   * playback's progress line runs as long as its track and is not waited for.
+   */
   async settled(): Promise<void> {
     await this.page.evaluate(async () => {
       const finite = document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((a) => a.id !== 'playback-progress');
       await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     });
   }

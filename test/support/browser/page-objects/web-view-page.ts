@@ -141,6 +141,8 @@ export class WebViewPage {
         document
           .getAnimations()
           .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          // A playback's progress line runs as long as its track.
+          .filter((a) => a.id !== 'playback-progress')
           .map((a) => a.finished),
       ),
     );
