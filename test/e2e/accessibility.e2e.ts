@@ -3,6 +3,7 @@ import { describe, expect, test } from './harness';
 import { AdsPage } from '../support/browser/page-objects/ads-page';
 import type { AppPage } from '../support/browser/page-objects/app-page';
 import { axeViolations, type AxeViolation } from '../support/browser/axe';
+import { contrast, decode, pixelsChangedBy3 } from '../support/browser/pixels';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
 import { DrawerPage } from '../support/browser/page-objects/drawer';
 import { toolkitNames } from '../support/browser/page-objects/toolkit-names';
@@ -617,6 +618,97 @@ describe("focus rings on the filled buttons of the ads' dialogs", () => {
     await prompt.shown();
     expect(await ringsIn(page, prompt.dialog(), ['Rate', 'Maybe later', 'No thanks'])).toEqual([]);
   });
+});
+
+describe('state is told by more than colour', () => {
+  test('Loop on adds a mark of at least 4 × 4 px that stands out by lightness, not by hue alone', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    await playFirst(page, player);
+    const loop = player.button('Loop');
+    const box = (await loop.boundingBox())!;
+    const picture = () => page.screenshot({ clip: box });
+    const off = await picture();
+    // A tap without a pointer or the focus on it: neither a press nor a ring may add pixels.
+    await loop.evaluate((el: HTMLElement) => el.click());
+    await expect.poll(() => loop.getAttribute('aria-pressed')).toBe('true');
+    await player.settled();
+    const { changed, width } = await pixelsChangedBy3(page, off, await picture());
+    const scale = width / box.width;
+    expect(changed / (scale * scale)).toBeGreaterThanOrEqual(16);
+  });
+
+  /** The contrast of the seek bar's unplayed track, near its end, with the screen just above it. */
+  const unplayedContrast = async (page: Page, player: PlayerPage) => {
+    const box = (await player.seekBar().boundingBox())!;
+    const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+    const shot = await decode(page, await page.screenshot({ clip }));
+    const scale = shot.width / box.width;
+    // The drawn track is 4 high across the middle of the 48-high slider.
+    const [x, y] = [(box.width - 20) * scale, (box.height / 2) * scale];
+    return Math.round(contrast(shot.at(x, y), shot.at(x, y - 8 * scale)) * 10) / 10;
+  };
+
+  test.for(['none', 'active'] as const)(
+    'the unplayed track of the seek bar stands out at 3 : 1, forced colours: %s',
+    async (forcedColors, { app, page }) => {
+      await page.emulateMedia({ forcedColors });
+      const player = await openApp(app, page);
+      await playFirst(page, player);
+      await player.button('Pause').click();
+      await player.button('Play').waitFor();
+      expect(await unplayedContrast(page, player)).toBeGreaterThanOrEqual(3);
+    },
+  );
+});
+
+describe('the time labels', () => {
+  test('name themselves for a screen reader, and the time still to go shows its minus sign', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    await playFirst(page, player);
+    await player.button('Pause').click();
+    await player.button('Play').waitFor();
+    const labels = await player
+      .screen()
+      .locator('.seek-bar-label')
+      .evaluateAll((all) => all.map((label) => label.textContent));
+    expect(labels).toEqual([
+      expect.stringMatching(/^Elapsed 00:0\d$/),
+      expect.stringMatching(/^Remaining \u221200:\d\d$/),
+    ]);
+    const shown = await player.screen().locator('.seek-bar-remaining').innerText();
+    expect(shown).toMatch(/^\u221200:\d\d$/);
+  });
+});
+
+describe('the web pages in the tab order', () => {
+  test.for([
+    ['Library', false],
+    // Offline, its remote page gives way to the packaged error page, which has no control.
+    ['Our Website', true],
+  ] as const)(
+    '%s: its frame is a Tab stop only while its page has something to press',
+    async ([title, empty], { app, page }) => {
+      await openApp(app, page);
+      const web = new WebViewPage(page);
+      await web.openFromDrawer(title);
+      if (empty) await expect.poll(() => web.shownPath()).toContain('webview_error');
+      else await web.frame().getByRole('link').first().waitFor();
+      await web.settle();
+      const user = new KeyboardUser(page);
+      const met: string[] = [];
+      for (let i = 0; i < 8; i++) {
+        await user.press('Tab');
+        met.push(await page.evaluate(() => document.activeElement?.localName ?? ''));
+      }
+      expect(met.includes('iframe')).toBe(!empty);
+    },
+  );
 });
 
 describe('touch targets', () => {

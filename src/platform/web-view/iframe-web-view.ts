@@ -17,6 +17,8 @@ const SANDBOX: Readonly<Record<FrameMode, string>> = {
   remote: 'allow-scripts allow-forms allow-popups',
 };
 const FRAME_ALLOW = 'autoplay; fullscreen; geolocation';
+const TAB_STOPS =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable]';
 const STARTED_PERCENT = 10;
 const CHECK_FAILURE = {
   file: [-14, 'net::ERR_FILE_NOT_FOUND'],
@@ -134,6 +136,10 @@ class IframeWebView {
       const code = (status as PerformanceNavigationTiming | undefined)?.responseStatus ?? 0;
       if (!page || code >= 400) return this.events.onLoadError(url, code || -1, 'net::ERR_FAILED');
       this.hook(page);
+      // A page with nothing to press (the error page) would still be a stop of its own for Tab,
+      // one where the focus lands on nothing; a screen reader still reads it as it reads the rest.
+      if (page.querySelector(TAB_STOPS)) frame.removeAttribute('tabindex');
+      else frame.tabIndex = -1;
     }
     this.events.onProgress(100);
     this.events.onLoadStop(url);

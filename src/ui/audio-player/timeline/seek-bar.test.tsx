@@ -39,7 +39,7 @@ describe('SeekBar', () => {
     show(3200);
     fire('input', 12_000.4);
     show(3400);
-    expect([slider().value, labels()[0]]).toEqual(['12000.4', '00:03']);
+    expect([slider().value, labels()[0]]).toEqual(['12000.4', 'Elapsed 00:03']);
     fire('change', 12_000.4);
     expect(ends).toEqual([12_000]);
     // Until the new position arrives the bar stays where it was left, for one redraw.
@@ -55,10 +55,22 @@ describe('SeekBar', () => {
       20_000,
       25_000,
       '20000',
-      ['00:25', '00:05'],
+      ['Elapsed 00:25', 'Remaining \u221200:00'],
     ],
-    ['an hour-long track shows hours', 2 * 3_600_000, 3_723_000, '3723000', ['1:02:03', '57:57']],
-    ['an empty scale reads zero at both ends', 0, 0, '0', ['00:00', '00:00']],
+    [
+      'an hour-long track shows hours',
+      2 * 3_600_000,
+      3_723_000,
+      '3723000',
+      ['Elapsed 1:02:03', 'Remaining \u221257:57'],
+    ],
+    [
+      'an empty scale reads zero at both ends',
+      0,
+      0,
+      '0',
+      ['Elapsed 00:00', 'Remaining \u221200:00'],
+    ],
   ])('%s', (_, duration, position, value, texts) => {
     const { show, slider, labels } = bar(duration);
     show(position);

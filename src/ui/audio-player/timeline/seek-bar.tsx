@@ -24,8 +24,8 @@ interface Props {
 }
 
 /**
- * A slider over the track with the elapsed time at its left end and the remaining time at its
- * right. While a finger drags it the thumb follows the finger and ignores playback positions;
+ * A slider over the track with the elapsed time at its left end and the remaining time, with a
+ * minus sign, at its right. While a finger drags it the thumb follows the finger and ignores playback positions;
  * the seek happens once, on release, and the thumb stays where it was left until the next
  * redraw brings the new position. By keyboard, the arrows move 5 s, PageUp and PageDown 30 s,
  * Home and End to either end, each a seek at once.
@@ -83,8 +83,17 @@ export function SeekBar({ duration, position, onChangeEnd }: Props) {
           redraw(0);
         }}
       />
-      <span class="seek-bar-label seek-bar-elapsed">{timelineTime(position)}</span>
-      <span class="seek-bar-label seek-bar-remaining">{timelineTime(duration - position)}</span>
+      {/* Two bare times side by side do not say which is which: each is named for a screen
+          reader, and the time still to go carries a minus sign for the eye. Past the known end
+          nothing is left to go: a signed "−00:05" there would promise five seconds more. */}
+      <span class="seek-bar-label seek-bar-label-start">
+        <span class="visually-hidden">Elapsed </span>
+        <span class="seek-bar-elapsed">{timelineTime(position)}</span>
+      </span>
+      <span class="seek-bar-label seek-bar-label-end">
+        <span class="visually-hidden">Remaining </span>
+        <span class="seek-bar-remaining">{`\u2212${timelineTime(Math.max(0, duration - position))}`}</span>
+      </span>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { pixelsChangedBy3 } from '../pixels';
 import type { Locator, Page } from 'playwright-core';
 
 /** What a keyboard or screen-reader user meets: where the focus is, what a text is read in. */
@@ -76,38 +77,12 @@ export class KeyboardUser {
     );
     const box = (await target.boundingBox())!;
     const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
-    const focused = (await this.page.screenshot({ clip })).toString('base64');
+    const focused = await this.page.screenshot({ clip });
     await target.evaluate((el: HTMLElement) => el.blur());
-    const plain = (await this.page.screenshot({ clip })).toString('base64');
-    return this.page.evaluate(
-      async ([a, b, cssWidth, cssHeight]) => {
-        const pixels = async (png: string) => {
-          const image = await createImageBitmap(
-            await (await fetch(`data:image/png;base64,${png}`)).blob(),
-          );
-          const canvas = new OffscreenCanvas(image.width, image.height);
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          return { data: context.getImageData(0, 0, image.width, image.height).data, image };
-        };
-        const [on, off] = [await pixels(a as string), await pixels(b as string)];
-        const channel = (v: number) => {
-          const c = v / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        };
-        const luminance = (d: Uint8ClampedArray, i: number) =>
-          0.2126 * channel(d[i]!) + 0.7152 * channel(d[i + 1]!) + 0.0722 * channel(d[i + 2]!);
-        let seen = 0;
-        for (let i = 0; i < on.data.length; i += 4) {
-          const [l1, l2] = [luminance(on.data, i), luminance(off.data, i)];
-          if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) seen++;
-        }
-        // Screenshots are in device pixels; the perimeter is counted in them too.
-        const scale = on.image.width / ((cssWidth as number) + 16);
-        const perimeter = 4 * ((cssWidth as number) + (cssHeight as number)) * scale * scale;
-        return seen / perimeter;
-      },
-      [focused, plain, box.width, box.height] as const,
-    );
+    const plain = await this.page.screenshot({ clip });
+    const { changed, width } = await pixelsChangedBy3(this.page, focused, plain);
+    // Screenshots are in device pixels; the perimeter is counted in them too.
+    const scale = width / clip.width;
+    return changed / (4 * (box.width + box.height) * scale * scale);
   }
 }
