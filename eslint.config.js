@@ -126,6 +126,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-apps/**',
       'node_modules/**',
       'apps/*/generated/**',
       'coverage/**',

@@ -19,10 +19,10 @@ const { values } = parseArgs({
   },
 });
 
-const stop = (line: string): never => {
+function stop(line: string): never {
   console.error(line);
   process.exit(1);
-};
+}
 
 const appDir = resolve(values.app);
 if (!existsSync(appDir) || !statSync(appDir).isDirectory())

@@ -9,6 +9,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** Origin of the preview server over dist/, without a trailing slash. */
     baseURL: string;
+    /** Origin of a preview server over the second app's build (`npm run build:apps`). */
+    secondAppURL: string;
     /** Origin of a dev server over the sources, for adapter test pages under test/support/browser/adapter-pages/. */
     devBaseURL: string;
     /** Chromium binary the harness launches. */
@@ -17,9 +19,11 @@ declare module 'vitest' {
 }
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+// Built as `npm run build:apps` builds it: a change that works for the sample alone fails here.
+const SECOND_APP = { dir: 'apps/harbour', outDir: 'dist-apps/harbour' } as const;
 
 /**
- * Readies one Chromium, a preview server over the built bundle and a dev server over the
+ * Readies one Chromium, preview servers over the built sample and the second app, and a dev server over the
  * sources for the whole run, and hands them to the tests. Fails before any test when either cannot exist, saying what to do.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
@@ -27,14 +31,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(resolve(root, 'dist/index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build` before the browser tests.');
   }
-  const [server, dev] = await Promise.all([
+  if (!existsSync(resolve(root, SECOND_APP.outDir, 'index.html'))) {
+    throw new Error(
+      `${SECOND_APP.outDir}/index.html is missing: run \`npm run build:apps\` before the browser tests.`,
+    );
+  }
+  const [server, second, dev] = await Promise.all([
     startPreviewServer(root),
+    startPreviewServer(root, 'preview', undefined, SECOND_APP),
     startPreviewServer(root, 'serve'),
   ]);
   project.provide('baseURL', server.baseURL);
+  project.provide('secondAppURL', second.baseURL);
   project.provide('devBaseURL', dev.baseURL);
   project.provide('chromiumPath', chromiumPath);
   return async () => {
-    await Promise.all([server.stop(), dev.stop()]);
+    await Promise.all([server.stop(), second.stop(), dev.stop()]);
   };
 }

@@ -58,6 +58,7 @@ export const test = base
   })
   .extend('baseURL', { scope: 'file' }, () => inject('baseURL'))
   .extend('devBaseURL', { scope: 'file' }, () => inject('devBaseURL'))
+  .extend('secondAppURL', { scope: 'file' }, () => inject('secondAppURL'))
   .extend('locale', 'en-US' as string)
   // 'block' keeps the service worker out, so every request reaches the network (and the routes).
   .extend('serviceWorkers', 'allow' as 'allow' | 'block')

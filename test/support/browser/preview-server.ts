@@ -82,7 +82,7 @@ async function waitUntilReady(child: ChildProcess, url: string, output: () => st
 /**
  * Starts `vite preview` (the built bundle) or `vite serve` (sources, for adapter test pages under
  * test/support/browser/adapter-pages/) on a free port of 127.0.0.1, with `configFile` in place of the project's config
- * when given, and resolves once GET / answers 200. Node runs vite's entry directly so the pid
+ * when given (or another `app`'s build), and resolves once GET / answers 200. Node runs vite's entry directly so the pid
  * held is the server's own, not a shell's or npm's. Rejects with the server's output when it
  * exits or stays silent; the process is ended then.
  */
@@ -90,6 +90,8 @@ export async function startPreviewServer(
   root: string,
   command: 'preview' | 'serve' = 'preview',
   configFile?: string,
+  /** Another app's build: its folder (APP_DIR) and its output folder. */
+  app?: { readonly dir: string; readonly outDir: string },
 ): Promise<PreviewServer> {
   const port = await freePort();
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
@@ -105,8 +107,13 @@ export async function startPreviewServer(
     '--strictPort',
     '--bypass-lock',
     ...(configFile ? ['--config', configFile] : []),
+    ...(app ? ['--outDir', app.outDir] : []),
   ];
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: app ? { ...process.env, APP_DIR: app.dir } : process.env,
+  });
   let output = '';
   const record = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-OUTPUT_LIMIT);
