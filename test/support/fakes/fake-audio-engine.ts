@@ -232,7 +232,6 @@ export class FakeAudioEngine implements AudioEngine {
 
   private neighbour(step: 1 | -1): number | null {
     if (this.currentIndex === null || this.sources.length === 0) return null;
-    if (this.loopMode === 'one') return this.currentIndex;
     const order = this.shuffleModeEnabled ? this.shuffleIndices : this.sources.map((_, i) => i);
     const at = order.indexOf(this.currentIndex) + step;
     const wrapped = this.loopMode === 'all' ? (at + order.length) % order.length : at;

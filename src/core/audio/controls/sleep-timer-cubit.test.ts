@@ -110,22 +110,29 @@ describe('SleepTimerCubit counting a time', () => {
 });
 
 describe('SleepTimerCubit at the end of the track', () => {
-  it('pauses as the current track ends, fading it out, with the next track ready at its start', async () => {
-    const { timer, engine, listen } = await playing();
-    await listen(40_000);
-    timer.startAtTrackEnd();
-    await listen(15_000);
-    expect([engine.playing, engine.volume]).toEqual([true, expect.closeTo(0.5, 1)]);
-    await listen(5_000);
-    await settle();
-    expect([engine.playing, engine.currentIndex, engine.position, engine.volume]).toEqual([
-      false,
-      1,
-      0,
-      1,
-    ]);
-    expect(timer.state.mode).toBe('off');
-  });
+  it.each([
+    ['off', 'the next track', 1],
+    ['one', 'the same track', 0],
+  ] as const)(
+    'with loop %s, pauses as the track ends, fading it out, with %s ready at its start',
+    async (loop, _, index) => {
+      const { timer, engine, listen } = await playing();
+      await engine.setLoopMode(loop);
+      await listen(40_000);
+      timer.startAtTrackEnd();
+      await listen(15_000);
+      expect([engine.playing, engine.volume]).toEqual([true, expect.closeTo(0.5, 1)]);
+      await listen(5_000);
+      await settle();
+      expect([engine.playing, engine.currentIndex, engine.position, engine.volume]).toEqual([
+        false,
+        index,
+        0,
+        1,
+      ]);
+      expect(timer.state.mode).toBe('off');
+    },
+  );
 
   it('follows a skip to another track and waits for that one to end', async () => {
     const { timer, engine, listen } = await playing();

@@ -146,7 +146,9 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     const engine = handler?.player;
     const paused = (async () => {
       await handler?.pause();
-      if (atTrackEnd && engine?.hasNext) await handler?.skipToNext();
+      // With loop one the track that follows is the same one: a skip would leave it.
+      if (atTrackEnd && engine?.loopMode === 'one') await handler?.seek(0);
+      else if (atTrackEnd && engine?.hasNext) await handler?.skipToNext();
     })();
     this.runQuietly(paused.finally(() => this.restoreVolume()));
     this.emit({ mode: 'off', remainingTime: chosen });

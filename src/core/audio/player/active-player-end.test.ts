@@ -119,6 +119,23 @@ describe('next and previous buttons', () => {
     ]);
   });
 
+  it.each([
+    ['next', (c: AudioPlayerCubit) => c.nextTrackCallback(), 2],
+    ['previous', (c: AudioPlayerCubit) => c.previousTrackCallback(), 0],
+  ] as const)('with loop on, %s moves to that track and loop stays on', async (_, button, to) => {
+    const { engine, cubit } = await playing({ index: 1, count: 3 });
+    await cubit.toggleLoopMode();
+
+    await button(cubit)?.();
+    await settle();
+
+    expect([cubit.state.currentIndex, cubit.state.loopMode, engine.loopMode]).toEqual([
+      to,
+      'one',
+      'one',
+    ]);
+  });
+
   it('are disabled before this holder plays anything', async () => {
     const parts = audioPlayerSetup();
     const cubit = new AudioPlayerCubit(A, parts.services);

@@ -46,7 +46,8 @@ describe('SequenceCommands', () => {
     ['next on the last entry stays, even with loop all', 2, 'next', 'all', 2, 500],
     ['next goes to the start of the next', 1, 'next', 'off', 2, 0],
     ['previous goes to the start of the previous', 1, 'previous', 'off', 0, 0],
-    ['next with loop one goes to the start of the same entry', 1, 'next', 'one', 1, 0],
+    ['next with loop one goes to the start of the next', 1, 'next', 'one', 2, 0],
+    ['previous with loop one goes to the start of the previous', 1, 'previous', 'one', 0, 0],
   ] as const)('skipping: %s', async (_, start, command, loop, index, position) => {
     const { engine, clock } = await setup(three, { start, position: 500 });
     await engine.setLoopMode(loop);
@@ -54,7 +55,11 @@ describe('SequenceCommands', () => {
     await (command === 'next' ? engine.seekToNext() : engine.seekToPrevious());
     await clock.advanceAsync(0);
 
-    expect({ index: engine.currentIndex, position: engine.position }).toEqual({ index, position });
+    expect([engine.currentIndex, engine.position, engine.loopMode]).toEqual([
+      index,
+      position,
+      loop,
+    ]);
   });
 
   describe('removing', () => {

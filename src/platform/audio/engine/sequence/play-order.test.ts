@@ -10,10 +10,16 @@ describe('skipTarget', () => {
     ['next at the end', 1, 'off', 1, null],
     ['previous at the start', 2, 'off', -1, null],
     ['next at the end with loop all', 1, 'all', 1, null],
-    ['next with loop one', 1, 'one', 1, 1],
-    ['previous with loop one', 2, 'one', -1, 2],
+    ['next with loop one', 0, 'one', 1, 1],
+    ['previous with loop one', 0, 'one', -1, 2],
+    ['next at the end with loop one', 1, 'one', 1, null],
   ] as const)('goes %s of the play order', (_, current, loop, step, target) => {
-    expect(skipTarget(order, current, loop, step)).toBe(target);
+    const following = followingEntry(order, current, loop);
+    // The loop decides what follows an end, never where a skip goes.
+    expect([skipTarget(order, current, step), following === current]).toEqual([
+      target,
+      loop === 'one',
+    ]);
   });
 });
 

@@ -10,16 +10,10 @@ export function playOrder(
 }
 
 /**
- * The entry a skip towards `step` (+1 next, -1 previous) goes to: the current one with loop one,
- * else its neighbour in play order; null at either end, whatever the loop mode.
+ * The entry a skip towards `step` (+1 next, -1 previous) goes to: the neighbour in play order,
+ * in every loop mode (loop one repeats a track at its end, not at a skip); null at either end.
  */
-export function skipTarget(
-  order: readonly number[],
-  current: number,
-  loop: LoopMode,
-  step: 1 | -1,
-): number | null {
-  if (loop === 'one') return current;
+export function skipTarget(order: readonly number[], current: number, step: 1 | -1): number | null {
   const at = order.indexOf(current);
   return at < 0 ? null : (order[at + step] ?? null);
 }

@@ -91,7 +91,7 @@ export class PlaySequence {
 
   /** The entry a skip towards `step` goes to, or null (see `skipTarget`). */
   skipTarget(step: 1 | -1): number | null {
-    return this.index === null ? null : skipTarget(this.playOrder(), this.index, this.loop, step);
+    return this.index === null ? null : skipTarget(this.playOrder(), this.index, step);
   }
 
   /** The state to report; the same object while nothing in it changed, so a repeat costs nothing. */
