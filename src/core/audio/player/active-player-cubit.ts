@@ -142,8 +142,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   // The remembered track must still be one of this activity's: a changed list drops the offer.
+  // The remembered speed holds for any start here, from the offer or from the list.
   private async recall(): Promise<void> {
-    const point = await this.services.memory.recall(this.playerId);
+    const { memory } = this.services;
+    const [point, speed] = await Promise.all([
+      memory.recall(this.playerId),
+      memory.recallSpeed(this.playerId),
+    ]);
+    this.connection.useSpeed(speed);
     const index = point ? this.state.inactiveQueue.findIndex((item) => item.id === point.id) : -1;
     const item = this.state.inactiveQueue[index];
     this.patch({

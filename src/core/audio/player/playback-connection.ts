@@ -26,6 +26,8 @@ export class PlaybackConnection {
   private taken: AudioHandlerSingleton | null = null;
   /** Ends the start that still waits for its first sound, if one does. */
   private cancelStart: (() => void) | null = null;
+  /** The speed a start plays at while this screen owns no playback: its player's remembered one. */
+  private restingSpeed = 1;
 
   constructor(
     private readonly services: AudioPlayerServices,
@@ -47,6 +49,11 @@ export class PlaybackConnection {
     return this.taken?.audioHandler ?? null;
   }
 
+  /** Takes `speed` as the one a start plays at while this screen owns no playback. */
+  useSpeed(speed: number): void {
+    this.restingSpeed = speed;
+  }
+
   /** See `ActivePlayerCubit.startPlaylist`. */
   async start(
     playerId: string,
@@ -58,8 +65,11 @@ export class PlaybackConnection {
     this.cancelStart?.();
     this.cancelStart = null;
     void this.services.handlerSlot.audioHandler?.pause();
-    const started = playNewHandler(this.services, index, queue, position, this.ahead);
-    if (!started) return this.showStartError(playerId, index, queue);
+    // Another track of the playing player keeps the speed it plays at.
+    const now = this.screen.current();
+    const speed = now.isPlayerActive ? now.speed : this.restingSpeed;
+    const started = playNewHandler(this.services, index, queue, position, this.ahead, speed);
+    if (!started) return this.showStartError(playerId, index, queue, speed);
     const { clock } = this.services;
     const mark = () => this.screen.patch({ starting: { index, position } });
     let cancelMark = () => {};
@@ -76,7 +86,7 @@ export class PlaybackConnection {
     cancelMark();
     if (!sounded) return;
     this.cancelStart = null;
-    await this.install(playerId, started, index, queue);
+    await this.install(playerId, started, index, queue, speed);
   }
 
   /** Follows the running playback of the slot, with its loop and speed; false when it is empty. */
@@ -103,6 +113,7 @@ export class PlaybackConnection {
     started: RegularAudioHandler,
     index: number,
     queue: readonly MediaItem[],
+    speed: number,
   ): Promise<void> {
     this.following.cancelValues();
     const own = this.handler;
@@ -111,13 +122,13 @@ export class PlaybackConnection {
       await own.customAction('dispose');
     }
     if (!(await attachHandler(this.services, started))) {
-      return this.showStartError(playerId, index, queue);
+      return this.showStartError(playerId, index, queue, speed);
     }
     const slot = this.services.handlerSlot;
     await slot.setHandler(started);
     this.taken = slot;
     // Owner last: the slot's earlier handler, stopping, marks the playback stopped on its way out.
-    this.showEntry(index, queue);
+    this.showEntry(index, queue, speed);
     this.services.globalPlayer.setActivePlayer(playerId);
     // A fresh engine loops off; the loop the listener chose goes on with the new playlist.
     const { loopMode } = this.screen.current();
@@ -135,16 +146,21 @@ export class PlaybackConnection {
   }
 
   // The chosen entry as the player first shows it, before the handler reports on it.
-  private showEntry(index: number, queue: readonly MediaItem[]): void {
+  private showEntry(index: number, queue: readonly MediaItem[], speed: number): void {
     const entry = queue[index];
     if (!entry) return;
     const { id, title, album, artist } = entry;
     const currentMediaItem = { id, title, album, artist, duration: 0, playable: true };
-    this.screen.patch({ currentMediaItem, queue, speed: 1, currentIndex: index, starting: null });
+    this.screen.patch({ currentMediaItem, queue, speed, currentIndex: index, starting: null });
   }
 
-  private showStartError(playerId: string, index: number, queue: readonly MediaItem[]): void {
-    this.showEntry(index, queue);
+  private showStartError(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    speed: number,
+  ): void {
+    this.showEntry(index, queue, speed);
     this.services.globalPlayer.setActivePlayer(playerId);
     this.screen.patch({ errorState: handlerStartError(), activePlayerStatus: 'error' });
   }

@@ -100,10 +100,10 @@ export class HandlerAhead {
 }
 
 /**
- * Asks the handler for `queue` from `index`, `position` ms in, to play, in the caller's own task:
- * a tap's handler so reaches the element before anything else takes the page's time. The one
- * `ahead` made for this start is used; otherwise one is made now. Null (after logging why) when
- * no handler can be made.
+ * Asks the handler for `queue` from `index`, `position` ms in, to play at `speed`, in the caller's
+ * own task: a tap's handler so reaches the element before anything else takes the page's time.
+ * The one `ahead` made for this start is used; otherwise one is made now. Null (after logging
+ * why) when no handler can be made.
  */
 export function playNewHandler(
   services: AudioPlayerServices,
@@ -111,10 +111,13 @@ export function playNewHandler(
   queue: readonly MediaItem[],
   position = 0,
   ahead?: HandlerAhead,
+  speed = 1,
 ): RegularAudioHandler | null {
   try {
     const handler =
       ahead?.take(index, queue, position) ?? newHandler(services, index, queue, position);
+    // Before the play, so the first sound already has the speed.
+    if (speed !== 1) handler.setSpeed(speed).catch((error: unknown) => services.log.log(error));
     // The constructor has put the sequence on the engine without waiting, so this plays it.
     handler.play().catch((error: unknown) => services.log.log(error));
     return handler;

@@ -8,10 +8,11 @@ import {
 } from '../../../../test/support/fakes/audio-player-setup';
 import { MemoryPreferenceStore } from '../../../../test/support/fakes/memory-preference-store';
 import { AudioPlayerCubit } from '../player/active-player-cubit';
-import { RESUME_KEY_PREFIX } from './playback-memory';
+import { RESUME_KEY_PREFIX, SPEED_KEY_PREFIX } from './playback-memory';
 
 const A = '/audioplayer_1640000234_1776142419';
 const KEY = RESUME_KEY_PREFIX + A;
+const SPEED_KEY = SPEED_KEY_PREFIX + A;
 const point = (index: number, position: unknown, duration: unknown = 60_000) =>
   JSON.stringify({ id: mediaItems(3)[index]!.id, position, duration });
 
@@ -105,4 +106,57 @@ describe('Continue in the track list', () => {
     await settle();
     expect(cubit.state.resumeOffer).toEqual({ index: 0, title: 'Track 0', position: 6_000 });
   });
+});
+
+describe('the speed of a player', () => {
+  it('is remembered beside its place, which keeps its own key and form', async () => {
+    const { cubit, engine, clock, preferences } = await player();
+    await throughStart(clock, cubit.startPlaylist(A, 1, cubit.state.inactiveQueue));
+    await cubit.setSpeed(1.5);
+    engine().advance(4_000);
+    await cubit.pausePlayer();
+    await settle();
+
+    expect([preferences.values.get(SPEED_KEY), preferences.values.get(KEY)]).toEqual([
+      '1.5',
+      point(1, 4_000 * 1.5),
+    ]);
+  });
+
+  it.each([
+    ['Continue', (c: AudioPlayerCubit) => c.resume()],
+    [
+      'a fresh start of another track',
+      (c: AudioPlayerCubit) => c.startPlaylist(A, 0, c.state.inactiveQueue),
+    ],
+  ])('comes back after a restart with %s, before the first sound', async (_, start) => {
+    const { cubit, engine, clock } = await player({ [KEY]: point(2, 12_000), [SPEED_KEY]: '0.75' });
+
+    await throughStart(clock, start(cubit));
+
+    const calls = engine().calls;
+    expect([engine().speed, cubit.state.speed]).toEqual([0.75, 0.75]);
+    expect(calls.indexOf('setSpeed(0.75)')).toBeLessThan(calls.indexOf('play()'));
+  });
+
+  it('holds for another track started while the player plays', async () => {
+    const { cubit, engines, clock } = await player();
+    await throughStart(clock, cubit.startPlaylist(A, 0, cubit.state.inactiveQueue));
+    await cubit.setSpeed(2);
+
+    await throughStart(clock, cubit.startPlaylist(A, 2, cubit.state.inactiveQueue));
+
+    expect([engines.at(-1)?.speed, cubit.state.speed]).toEqual([2, 2]);
+  });
+
+  it.each([['fast'], ['3'], ['0'], [''], ['NaN']])(
+    'reads a stored %j as the normal speed',
+    async (text) => {
+      const { cubit, engine, clock } = await player({ [SPEED_KEY]: text });
+
+      await throughStart(clock, cubit.startPlaylist(A, 0, cubit.state.inactiveQueue));
+
+      expect([engine().speed, cubit.state.speed]).toEqual([1, 1]);
+    },
+  );
 });

@@ -6,11 +6,14 @@ import {
   type GlobalAudioPlayerCubit,
 } from '../ownership/global-audio-player-cubit';
 import type { MediaItem } from '../tracks/media-item';
+import { SPEED_CHOICES } from '../controls/playback-speeds';
 
 /** Preference keys of this service: the prefix, then the player's route id. */
 export const RESUME_KEY_PREFIX = 'playerResume_';
 /** The route id of the player whose place was stored last (route ids begin with "/"). */
 export const LAST_PLAYER_KEY = `${RESUME_KEY_PREFIX}last`;
+/** Beside each player's place, its speed: the factor as a decimal text. */
+export const SPEED_KEY_PREFIX = 'playerSpeed_';
 const SAVE_EVERY_MS = 5000;
 
 /**
@@ -48,13 +51,21 @@ function parsePoint(text: string | undefined): ResumePoint | null {
   }
 }
 
+// Only a speed the menu offers comes back: anything else stored is not ours to play at.
+function parseSpeed(text: string | undefined): number | null {
+  const speed = Number(text);
+  return SPEED_CHOICES.some((choice) => choice.value === speed) ? speed : null;
+}
+
 /**
  * Remembers, per player, the track and position of the playback it owns: every five seconds
- * while it plays, whenever it pauses, and when asked (the page going away). What it stored
- * survives a restart of the app; a stored value it cannot read counts as nothing stored.
+ * while it plays, whenever it pauses, and when asked (the page going away); and its speed,
+ * whenever that changes. What it stored survives a restart of the app; a stored value it
+ * cannot read counts as nothing stored.
  */
 export class PlaybackMemory {
   private item: MediaItem | null = null;
+  private savedSpeed: { readonly owner: string; readonly speed: number } | null = null;
 
   constructor(private readonly deps: PlaybackMemoryDeps) {
     // Lives as long as the app, like the slot it follows.
@@ -68,14 +79,19 @@ export class PlaybackMemory {
                   map((s) => s.playing),
                   distinctUntilChanged(),
                 ),
+                handler.playbackState$.pipe(
+                  map((s) => s.speed),
+                  distinctUntilChanged(),
+                ),
               ])
             : of(null),
         ),
       )
       .subscribe((moment) => {
-        const [item, playing] = moment ?? [null, false];
+        const [item, playing, speed] = moment ?? [null, false, 1];
         this.item = item;
         if (!playing) void this.saveNow();
+        else void this.saveSpeed(speed);
       });
     deps.clock.setInterval(() => {
       if (deps.handlerSlot.audioHandler?.player.playing) void this.saveNow();
@@ -87,7 +103,9 @@ export class PlaybackMemory {
     const { globalPlayer, handlerSlot, preferences, log } = this.deps;
     const owner = globalPlayer.state.activePlayerId;
     const engine = handlerSlot.audioHandler?.player;
-    if (!owner || owner === STOPPED_PLAYER_ID || !engine || !this.item) return;
+    if (!owner || owner === STOPPED_PLAYER_ID || !engine) return;
+    await this.saveSpeed(engine.speed);
+    if (!this.item) return;
     const duration = engine.duration;
     // Before the track's length is known there is nothing worth going back to.
     if (duration === null || !Number.isFinite(duration)) return;
@@ -108,6 +126,30 @@ export class PlaybackMemory {
       return id?.startsWith('/') ? id : null;
     } catch {
       return null;
+    }
+  }
+
+  /** The speed player `playerId` last played at; 1 when none (readable) is stored. */
+  async recallSpeed(playerId: string): Promise<number> {
+    try {
+      return parseSpeed(await this.deps.preferences.getString(SPEED_KEY_PREFIX + playerId)) ?? 1;
+    } catch {
+      return 1;
+    }
+  }
+
+  // Written when it changes only: the place is saved every few seconds, the speed seldom moves.
+  private async saveSpeed(speed: number): Promise<void> {
+    const owner = this.deps.globalPlayer.state.activePlayerId;
+    if (!owner || owner === STOPPED_PLAYER_ID || !this.deps.handlerSlot.audioHandler) return;
+    const saved = this.savedSpeed;
+    if (saved?.owner === owner && saved.speed === speed) return;
+    this.savedSpeed = { owner, speed };
+    try {
+      await this.deps.preferences.setString(SPEED_KEY_PREFIX + owner, String(speed));
+    } catch (error) {
+      this.savedSpeed = null;
+      this.deps.log.log('Could not remember the playback speed:', error);
     }
   }
 
