@@ -9,27 +9,41 @@ const DIR = TRACKS_DIR;
 const SECONDS = 2.5;
 const GOAL_MS = 20;
 
-/** Plays two tracks in sequence on a fresh engine whose output is recorded; returns the recording. */
-async function recordSeam(bench: BenchBrowser, paths: readonly string[]): Promise<RmsRecording> {
+/** Speeds set on the way: before the start (at 0 ms), or that many ms of wall time after it. */
+type SpeedPlan = readonly (readonly [atMs: number, speed: number])[];
+
+/**
+ * Plays two tracks in sequence on a fresh engine whose output is recorded, changing the speed
+ * as `plan` says; returns the recording.
+ */
+async function recordSeam(
+  bench: BenchBrowser,
+  paths: readonly string[],
+  plan: SpeedPlan = [],
+): Promise<RmsRecording> {
   const page = await bench.open('test/support/browser/adapter-pages/audio-engine.html');
   try {
     await page.waitForFunction(() => !!window.audioEngineHarness);
     const recorded = page.evaluate(
-      async (uris) => {
+      async ({ uris, plan }) => {
         const h = window.audioEngineHarness;
         await h.onTap(async () => {
           const engine = await h.create({ tap: true });
           await engine.setAudioSources(h.sources(uris), { initialIndex: 0, initialPosition: 0 });
+          for (const [at, speed] of plan) if (at === 0) await engine.setSpeed(speed);
           await engine.play();
         });
         const engine = h.engine!;
+        for (const [at, speed] of plan) {
+          if (at > 0) setTimeout(() => void engine.setSpeed(speed), at);
+        }
         await new Promise<void>((done) =>
           engine.processingState$.subscribe((s) => s === 'completed' && done()),
         );
         await new Promise((settled) => setTimeout(settled, 400)); // the last batch of blocks
         return h.recording()!;
       },
-      paths.map((p) => `asset:///${p}`),
+      { uris: paths.map((p) => `asset:///${p}`), plan },
     );
     await page.tap('#tap');
     return await recorded;
@@ -38,9 +52,14 @@ async function recordSeam(bench: BenchBrowser, paths: readonly string[]): Promis
   }
 }
 
-async function medianSeam(bench: BenchBrowser, paths: readonly string[], runs: number) {
+async function medianSeam(
+  bench: BenchBrowser,
+  paths: readonly string[],
+  runs: number,
+  plan: SpeedPlan = [],
+) {
   const seams: SeamRuns[] = [];
-  for (let run = 0; run < runs; run++) seams.push(seamRuns(await recordSeam(bench, paths)));
+  for (let run = 0; run < runs; run++) seams.push(seamRuns(await recordSeam(bench, paths, plan)));
   return {
     silent: median(seams.map((s) => s.longestSilentMs)),
     doubled: median(seams.map((s) => s.longestDoubledMs)),
@@ -62,7 +81,8 @@ export async function seams(bench: BenchBrowser): Promise<BenchResult[]> {
   ]);
   const asset = (name: string) => `${DIR}/${name}.mp3`;
   if (Object.keys(tracks).length !== 4) throw new Error('the seam tracks were not written');
-  const gapless = await medianSeam(bench, [asset('seam-a'), asset('seam-b')], 5);
+  const pair = [asset('seam-a'), asset('seam-b')];
+  const gapless = await medianSeam(bench, pair, 5);
   const fallback = await medianSeam(bench, [asset('seam-a-bare'), asset('seam-b-bare')], 3);
   const row = (what: string, value: number): BenchResult => ({
     name: `seam, longest ${what}`,
@@ -70,6 +90,24 @@ export async function seams(bench: BenchBrowser): Promise<BenchResult[]> {
     value,
     goal: GOAL_MS,
   });
+  // A speed chosen while the first track plays, well before its end at any of these speeds.
+  const changes: readonly (readonly [string, SpeedPlan])[] = [
+    ['2x set before the start', [[0, 2]]],
+    ['2x chosen mid-track', [[500, 2]]],
+    [
+      '1x chosen back mid-track',
+      [
+        [0, 2],
+        [400, 1],
+      ],
+    ],
+    ['0.5x chosen mid-track', [[500, 0.5]]],
+  ];
+  const rated: BenchResult[] = [];
+  for (const [what, plan] of changes) {
+    const seam = await medianSeam(bench, pair, 5, plan);
+    rated.push(row(`silent run, ${what}`, seam.silent), row(`doubled run, ${what}`, seam.doubled));
+  }
   // Tracks without the header cannot be trimmed; their seam is printed for comparison only.
   const { goal: _none, ...reference } = row(
     'silent run without the Info frame (switch on ended)',
@@ -78,6 +116,7 @@ export async function seams(bench: BenchBrowser): Promise<BenchResult[]> {
   return [
     row('silent run (RMS < 0.01)', gapless.silent),
     row('doubled run (RMS > 1.3x steady)', gapless.doubled),
+    ...rated,
     reference,
   ];
 }
