@@ -39,14 +39,6 @@ async function openApp(app: AppPage, page: Page): Promise<PlayerPage> {
   return player;
 }
 
-/** Opens the Recitations player from its dashboard card and plays its first track. */
-async function playFirst(page: Page, player: PlayerPage): Promise<void> {
-  await new DashboardPage(page).openCard('Recitations');
-  await player.trackRows().first().click();
-  await expect.poll(() => player.elapsed()).not.toBe('00:00');
-  await player.settled();
-}
-
 /** Every screen and state of the app, each checked by axe where a user would meet it. */
 async function checkScreens(app: AppPage, page: Page): Promise<Found> {
   const found: Found = {};
@@ -319,12 +311,12 @@ describe('modal popups', () => {
   });
 
   test('the sleep-timer sheet keeps Tab inside; Escape closes it onto its button', async ({
-    app,
+    openPlayer,
     page,
   }) => {
-    const player = await openApp(app, page);
+    const player = await openPlayer('Recitations', { play: 0 });
+    await player.settled();
     const user = new KeyboardUser(page);
-    await playFirst(page, player);
     await player.button('Sleep timer').focus();
     await user.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
@@ -342,12 +334,13 @@ describe('modal popups', () => {
   });
 
   test('the overlay playlist opens on the playing row; Escape and back close it, not the screen', async ({
+    openPlayer,
     app,
     page,
   }) => {
-    const player = await openApp(app, page);
+    const player = await openPlayer('Recitations', { play: 0 });
+    await player.settled();
     const user = new KeyboardUser(page);
-    await playFirst(page, player);
     const playing = await player.title();
     await player.button('Show playlist').focus();
     await user.press('Enter');
@@ -367,12 +360,12 @@ describe('modal popups', () => {
   });
 
   test('the speed menu opens on the checked speed; arrows and Enter choose; its button reads it', async ({
-    app,
+    openPlayer,
     page,
   }) => {
-    const player = await openApp(app, page);
+    const player = await openPlayer('Recitations', { play: 0 });
+    await player.settled();
     const user = new KeyboardUser(page);
-    await playFirst(page, player);
     await page.getByRole('button', { name: 'Change playback speed, 1.0x', exact: true }).focus();
     await user.press('Enter');
     await expect.poll(() => user.focused()).toBe('1.0x');
@@ -387,12 +380,12 @@ describe('modal popups', () => {
 
 describe('the seek bar by keyboard', () => {
   test('arrows move 5 s, Home goes to the start, and its value reads "elapsed of length"', async ({
-    app,
+    openPlayer,
     page,
   }) => {
-    const player = await openApp(app, page);
+    const player = await openPlayer('Recitations', { play: 0 });
+    await player.settled();
     const user = new KeyboardUser(page);
-    await playFirst(page, player);
     await player.seekBar().focus();
     const before = (await player.audio()).time!;
     await user.press('ArrowRight');

@@ -34,15 +34,6 @@ const TITLES = {
 const MORNING = [trackTitle('Morning Adhkar', 1), trackTitle('Morning Adhkar', 2)] as const;
 const fileOf = (path: string) => path.split('/').pop()!;
 
-/** Opens the app on the dashboard and the named player from its card. */
-async function openPlayer(app: AppPage, page: Page, title: string): Promise<PlayerPage> {
-  const player = await PlayerPage.on(page);
-  await app.open();
-  await new DashboardPage(page).openCard(title);
-  await player.screen().waitFor();
-  return player;
-}
-
 async function backToPlayer(app: AppPage, page: Page, title: string): Promise<void> {
   await app.back();
   await app.screen('Dashboard page').waitFor();
@@ -51,11 +42,11 @@ async function backToPlayer(app: AppPage, page: Page, title: string): Promise<vo
 
 describe('audio player screen', () => {
   test('lists 43 tracks; a tap plays that track in the full player with its cover', async ({
+    openPlayer,
     app,
-    page,
     pageErrors,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
+    const player = await openPlayer('Recitations');
     await expect.poll(() => player.trackRows().count()).toBe(43);
     expect(await player.trackRows().first().textContent()).toBe(
       `${TITLES.first} - القارئ يوسف نور`,
@@ -74,10 +65,10 @@ describe('audio player screen', () => {
   });
 
   test('a press held on a row loads its track; the lift plays it, and a press let go elsewhere plays nothing', async ({
-    app,
+    openPlayer,
     page,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
+    const player = await openPlayer('Recitations');
     const pointAt = async (n: number) => {
       const box = (await player.trackRows().nth(n).boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -105,11 +96,9 @@ describe('audio player screen', () => {
   });
 
   test('next and previous move through the queue and are disabled at its ends', async ({
-    app,
-    page,
+    openPlayer,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().first().click();
+    const player = await openPlayer('Recitations', { play: 0 });
     await expect.poll(() => player.title()).toBe(TITLES.first);
     expect(await player.button('Previous track').isDisabled()).toBe(true);
     await player.button('Next track').click();
@@ -130,11 +119,10 @@ describe('audio player screen', () => {
   });
 
   test('the overlay playlist marks the playing row and a tap there plays that row', async ({
+    openPlayer,
     app,
-    page,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().nth(1).click();
+    const player = await openPlayer('Recitations', { play: 1 });
     await expect.poll(() => player.title()).toBe(TITLES.second);
     await player.button('Show playlist').click();
     await expect
@@ -161,9 +149,8 @@ describe('audio player screen', () => {
     await app.screenshot('player-no-cover');
   });
 
-  test('"2x" plays at double speed and the face reads 2.0x', async ({ app, page }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().first().click();
+  test('"2x" plays at double speed and the face reads 2.0x', async ({ openPlayer, app }) => {
+    const player = await openPlayer('Recitations', { play: 0 });
     await expect.poll(() => player.title()).toBe(TITLES.first);
     expect(await player.speedFace()).toBe('1.0x');
     await player.speedButton().click();
@@ -175,32 +162,34 @@ describe('audio player screen', () => {
   });
 
   test('a sleep timer of 3 s pauses the playback three seconds after "Ok"', async ({
+    openPlayer,
     app,
-    page,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().first().click();
-    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    const player = await openPlayer('Recitations', { play: 0 });
     await player.pickSleepTimer(0, 0, 3);
     await app.screenshot('player-sleep-timer-sheet');
-    const okToPause = await player.timeOkToPause();
+    const noted = await player.noteSleepTimer();
     await player.confirmSleepTimer();
-    await expect.poll(() => player.button('0 min : 2 sec').isVisible()).toBe(true);
-    const paused = await okToPause(8000);
-    expect(paused).toBeGreaterThan(2950);
-    expect(paused).toBeLessThan(3500);
+    // The count runs down through every second before the timer ends (the button offers it
+    // again) and the playback pauses; the element reports its pause a task later.
+    expect(await noted(8000)).toEqual([
+      'Ok',
+      '0 min : 3 sec',
+      '0 min : 2 sec',
+      '0 min : 1 sec',
+      'Sleep timer',
+      'pause',
+    ]);
     expect((await player.audio()).playing).toEqual([]);
-    await expect.poll(() => player.button('Sleep timer').isVisible()).toBe(true);
     expect(await player.button('Play').isVisible()).toBe(true);
   });
 
   test('a sleep timer goes on counting while the player is closed and shows again on reopening', async ({
+    openPlayer,
     app,
     page,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().first().click();
-    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    const player = await openPlayer('Recitations', { play: 0 });
     await player.pickSleepTimer(0, 0, 8);
     await player.confirmSleepTimer();
     await expect.poll(() => player.button('0 min : 7 sec').isVisible()).toBe(true);
@@ -222,12 +211,11 @@ describe('audio player screen', () => {
   });
 
   test('"End of track" pauses as the playing track ends, with the next one ready at 00:00', async ({
+    openPlayer,
     app,
     page,
   }) => {
-    const player = await openPlayer(app, page, 'Morning Adhkar');
-    await player.trackRows().first().click();
-    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    const player = await openPlayer('Morning Adhkar', { play: 0 });
     await player.chooseSpeed('2x');
     await player.button('Sleep timer').click();
     await page
@@ -245,11 +233,9 @@ describe('audio player screen', () => {
   });
 
   test('dragging the seek bar holds the thumb under the finger and seeks once, on release', async ({
-    app,
-    page,
+    openPlayer,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().first().click();
+    const player = await openPlayer('Recitations', { play: 0 });
     await expect.poll(() => player.elapsed(), { timeout: 5000 }).toBe('00:01');
     const before = await player.seeksOfPlaying();
     const value = () => player.seekBar().evaluate((el: HTMLInputElement) => el.valueAsNumber);
@@ -274,12 +260,11 @@ describe('audio player screen', () => {
 
 describe('audio player ownership', () => {
   test('another player shows its list while one plays; starting it stops the first', async ({
+    openPlayer,
     app,
     page,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().first().click();
-    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    const player = await openPlayer('Recitations', { play: 0 });
 
     await backToPlayer(app, page, 'Morning Adhkar');
     await expect.poll(() => player.trackRows().count()).toBe(2);
@@ -296,11 +281,11 @@ describe('audio player ownership', () => {
   });
 
   test('back leaves playback running; reopening attaches at the running track, its loop and speed', async ({
+    openPlayer,
     app,
     page,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().nth(1).click();
+    const player = await openPlayer('Recitations', { play: 1 });
     await expect.poll(() => player.title()).toBe(TITLES.second);
     await player.button('Loop').click();
     await player.chooseSpeed('1.5x');
@@ -322,11 +307,11 @@ describe('audio player ownership', () => {
   });
 
   test('a looping last track reopened keeps repeating instead of ending the playlist', async ({
+    openPlayer,
     app,
     page,
   }) => {
-    const player = await openPlayer(app, page, 'Morning Adhkar');
-    await player.trackRows().last().click();
+    const player = await openPlayer('Morning Adhkar', { play: 'last' });
     await expect.poll(() => player.title()).toBe(MORNING[1]);
     await player.button('Loop').click();
     await player.chooseSpeed('2x');
@@ -342,11 +327,9 @@ describe('audio player ownership', () => {
   });
 
   test('the two-track playlist played through with loop off ends paused at 00:00 of track one', async ({
-    app,
-    page,
+    openPlayer,
   }) => {
-    const player = await openPlayer(app, page, 'Morning Adhkar');
-    await player.trackRows().first().click();
+    const player = await openPlayer('Morning Adhkar', { play: 0 });
     const first = MORNING[0];
     await expect.poll(() => player.title()).toBe(first);
     // At double speed the two 8 s tracks take 8 s; the end also puts the speed back to 1.0.
@@ -361,12 +344,12 @@ describe('audio player ownership', () => {
 
 describe('listening resumed after a restart', () => {
   test('a reload while playing offers "Continue" at the track and time it left, and a tap plays on there', async ({
+    openPlayer,
     app,
     page,
     pageErrors,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().nth(2).click();
+    const player = await openPlayer('Recitations', { play: 2 });
     await expect.poll(async () => (await player.audio()).time ?? 0).toBeGreaterThan(3);
     const left = (await player.audio()).time!;
     await app.reload();
@@ -418,12 +401,13 @@ describe('a track that cannot load', () => {
   }
 
   test('tapped, it is reported and stays; next moves on; play retries it', async ({
+    openPlayer,
     app,
     page,
     pageErrors,
   }) => {
     const mend = await breakSecondTrack(page);
-    const player = await openPlayer(app, page, 'Recitations');
+    const player = await openPlayer('Recitations');
     await player.trackRows().nth(1).click();
     await expect.poll(() => player.errorBar()).toBe(BAR);
     await restsOnSecond(player);
@@ -450,13 +434,11 @@ describe('a track that cannot load', () => {
   });
 
   test('reached with next, it is reported and stays there; play never starts track 1', async ({
-    app,
+    openPlayer,
     page,
   }) => {
     await breakSecondTrack(page);
-    const player = await openPlayer(app, page, 'Recitations');
-    await player.trackRows().first().click();
-    await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
+    const player = await openPlayer('Recitations', { play: 0 });
     await player.button('Next track').click();
     await expect.poll(() => player.errorBar()).toBe(BAR);
     await restsOnSecond(player);
@@ -472,11 +454,12 @@ describe('audio player in Arabic', () => {
   test.override('locale', 'ar');
 
   test('keeps titles and rows on one line, cut off with an ellipsis when too long', async ({
+    openPlayer,
     app,
     page,
     pageErrors,
   }) => {
-    const player = await openPlayer(app, page, 'Recitations');
+    const player = await openPlayer('Recitations');
     await expect.poll(() => player.trackRows().count()).toBe(43);
     await player.settled();
     await app.screenshot('player-track-list-rtl');

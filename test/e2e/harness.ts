@@ -1,6 +1,7 @@
 import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { inject, test as base } from 'vitest';
 import { AppPage } from '../support/browser/page-objects/app-page';
+import { PlayerPage } from '../support/browser/page-objects/player-page';
 import { CHROMIUM_ARGS, PHONE } from '../support/browser/phone';
 import { prepareAds, QUIET_ADS, type AdSetup } from '../support/browser/ad-setup';
 
@@ -42,7 +43,8 @@ function collectErrors(page: Page, errors: string[], blocked: readonly string[])
  * `serviceWorkers` ('allow') the same way. `ads` defaults to consent given and no interstitials;
  * ad suites override it.
  * `pageErrors` lists uncaught exceptions and console errors seen so far; `blockedRequests` the
- * remote addresses the page tried to reach.
+ * remote addresses the page tried to reach. `openPlayer(activity, { play })` opens the app on its
+ * dashboard, then a player from its card, and with `play` taps that row and waits until it sounds.
  */
 export const test = base
   // Vitest reads a fixture's dependencies from its destructuring pattern; this one has none.
@@ -80,6 +82,12 @@ export const test = base
     collectErrors(page, pageErrors, blockedRequests);
     return page;
   })
-  .extend('app', ({ page, baseURL }) => new AppPage(page, baseURL));
+  .extend('app', ({ page, baseURL }) => new AppPage(page, baseURL))
+  .extend(
+    'openPlayer',
+    ({ app }) =>
+      (activity: string, options?: { play?: number | 'last' }): Promise<PlayerPage> =>
+        PlayerPage.open(app, activity, options),
+  );
 
 export { describe, expect } from 'vitest';

@@ -21,7 +21,7 @@ describe('rate prompt', () => {
     expect(minutesIn(await prompt.stored())).toBe(24 * 60);
     await page.clock.setSystemTime(START + DAY - HOUR);
     await dashboard.openCard('Library');
-    await app.screen('Web view page').waitFor();
+    await prompt.checkedOn('Web view page');
     expect(await prompt.dialog().count()).toBe(0);
 
     await app.back();
@@ -71,7 +71,7 @@ describe('rate prompt', () => {
       // Not yet due, or not at all: a reload shows the home screen and, on a push, no prompt.
       await app.reload();
       await new DashboardPage(page).openCard('Library');
-      await app.screen('Web view page').waitFor();
+      await prompt.checkedOn('Web view page');
       expect(await prompt.dialog().count()).toBe(0);
 
       await page.clock.setSystemTime(later);
@@ -81,7 +81,7 @@ describe('rate prompt', () => {
         expect(await app.screen('Dashboard page').isVisible()).toBe(true);
       } else {
         await new DashboardPage(page).openCard('Library');
-        await app.screen('Web view page').waitFor();
+        await prompt.checkedOn('Web view page');
       }
       expect(await prompt.dialog().count()).toBe(again ? 1 : 0);
     },

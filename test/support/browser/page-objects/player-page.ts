@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import type { AppPage } from './app-page';
+import { DashboardPage } from './dashboard-page';
 
 /** What the page's audio elements are doing, as the listener would hear it. */
 export interface AudioSnapshot {
@@ -7,12 +9,6 @@ export interface AudioSnapshot {
   /** The playing element's position, s (the first one when several play). */
   readonly time: number | null;
   readonly rate: number | null;
-}
-
-/** Page-clock times (ms) of the tap on the sleep timer's "Ok" and of the pause it led to. */
-interface PauseMarks {
-  tapped?: number;
-  paused?: number;
 }
 
 interface AudioProbe {
@@ -54,6 +50,30 @@ export class PlayerPage {
   static async on(page: Page): Promise<PlayerPage> {
     await installAudioProbe(page);
     return new PlayerPage(page);
+  }
+
+  /**
+   * Opens the app on its dashboard, then `activity`'s player from its card; with `play`, taps that
+   * row of the track list (from 0, or the last) and waits until one track sounds.
+   */
+  static async open(
+    app: AppPage,
+    activity: string,
+    { play }: { play?: number | 'last' } = {},
+  ): Promise<PlayerPage> {
+    const player = await PlayerPage.on(app.page);
+    await app.open();
+    await new DashboardPage(app.page).openCard(activity);
+    await player.screen().waitFor();
+    if (play === undefined) return player;
+    const rows = player.trackRows();
+    await (play === 'last' ? rows.last() : rows.nth(play)).click();
+    await player.page.waitForFunction(() => {
+      const { elements } = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
+      const sounding = [...elements].filter((e) => !e.paused && !e.ended && !e.error);
+      return sounding.length === 1 && sounding[0]!.currentTime > 0;
+    });
+    return player;
   }
 
   screen(): Locator {
@@ -184,30 +204,35 @@ export class PlayerPage {
   }
 
   /**
-   * Starts timing the sleep timer in the page, from the tap on "Ok" to the playing element's
-   * `pause` event on the page clock, so a busy test process does not stretch it. The function
-   * returned resolves with those milliseconds, or rejects when none have passed in `timeoutMs`.
+   * Starts noting, in the page and in the order they happen, the tap on the sleep timer's "Ok",
+   * each face its button shows and the playing element's `pause`. The function returned resolves
+   * with that list once the element has paused and the button shows `until` again, or after
+   * `timeoutMs` with what was noted by then.
    */
-  async timeOkToPause(): Promise<(timeoutMs: number) => Promise<number>> {
-    const marks = await this.okButton().evaluateHandle((ok) => {
+  async noteSleepTimer(until = 'Sleep timer'): Promise<(timeoutMs: number) => Promise<string[]>> {
+    const notes = await this.okButton().evaluateHandle((ok) => {
       const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
       const element = [...probe.elements].find((e) => !e.paused);
-      const noted: PauseMarks = {};
+      const noted: string[] = [];
       // Ahead of the button's own handler, which starts the countdown.
-      ok.addEventListener('click', () => (noted.tapped = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      element?.addEventListener('pause', () => (noted.paused = performance.now()), { once: true });
+      ok.addEventListener('click', () => noted.push('Ok'), { capture: true, once: true });
+      element?.addEventListener('pause', () => noted.push('pause'), { once: true });
+      const face = () => document.querySelector('.sleep-button-label')?.textContent ?? null;
+      new MutationObserver(() => {
+        const shown = face();
+        if (shown !== null && shown !== noted.at(-1) && noted.length > 0) noted.push(shown);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
       return noted;
     });
     return async (timeoutMs) => {
-      await this.page.waitForFunction(
-        (m: PauseMarks) => m.tapped !== undefined && m.paused !== undefined,
-        marks,
-        { timeout: timeoutMs },
-      );
-      return marks.evaluate((m) => m.paused! - m.tapped!);
+      await this.page
+        .waitForFunction(
+          ({ noted, until }) => noted.includes('pause') && noted.includes(until),
+          { noted: notes, until },
+          { timeout: timeoutMs },
+        )
+        .catch(() => {});
+      return notes.jsonValue();
     };
   }
 

@@ -31,6 +31,20 @@ export class RatePromptPage {
     );
   }
 
+  /**
+   * Waits until the screen labelled `screen`, just pushed, has run its effects: the same pass that
+   * asks the prompt whether it is due moves the focus into the screen. Only after this does "no
+   * prompt" mean the check ran and kept it away.
+   */
+  async checkedOn(screen: string): Promise<void> {
+    await this.page.waitForFunction(
+      (label) =>
+        document.activeElement?.closest('section[aria-label]')?.getAttribute('aria-label') ===
+        label,
+      screen,
+    );
+  }
+
   async answer(button: 'Rate' | 'Maybe later' | 'No thanks'): Promise<void> {
     await this.dialog().getByRole('button', { name: button, exact: true }).click();
   }
