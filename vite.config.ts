@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 // Local imports name their file (.js finds the .ts): Vite's coming native config loader needs it.
 import { appConfig, configCheckOnDemand } from './scripts/build/app-config.js';
 import { audioChunk } from './scripts/build/audio-chunk.js';
+import { browserTestBuild } from './scripts/build/browser-test-build.js';
 import { compileAhead } from './scripts/build/compile-ahead.js';
 import { favicon } from './scripts/build/favicon.js';
 import { prerenderHome } from './scripts/build/prerender-home.js';
@@ -43,6 +44,7 @@ function appAssets(): Plugin {
 export default defineConfig({
   plugins: [
     preact(),
+    browserTestBuild(),
     appConfig(configFile),
     configCheckOnDemand(),
     prerenderHome(configFile),

@@ -8,7 +8,6 @@ import type { Navigator } from '../core/navigation/navigator';
 import type { AnalyticsAgent, ErrorReporter } from '../core/ports';
 import { themeColourBars } from '../platform/ads/system-bars';
 import { TestAdNetwork } from '../platform/ads/test-ad-network';
-import { currentPlan } from '../platform/ads/test-ad-plan';
 import { TestConsent } from '../platform/ads/test-consent';
 import type { BackEntries } from '../platform/ads/modal';
 import { pageLifecycle } from '../platform/app-lifecycle';
@@ -17,6 +16,7 @@ import { debugPrint, devLog } from '../platform/dev-log';
 import { browserDevice } from '../platform/device-info';
 import { fetchGetClient } from '../platform/http-get';
 import { localPreferenceStore } from '../platform/local-preference-store';
+import { adScript } from './ad-script';
 
 /**
  * Back steps for what the ad network draws before the navigator exists (the consent dialog at
@@ -54,7 +54,11 @@ export function createAppAds(deps: AppAdsDeps) {
   let settle!: (started: StartedAds) => void;
   const started = new Promise<StartedAds>((resolve) => (settle = resolve));
   void started.then((ads) => (current = ads));
-  const network = new TestAdNetwork({ preferences: localPreferenceStore, backEntries });
+  const network = new TestAdNetwork({
+    preferences: localPreferenceStore,
+    backEntries,
+    script: adScript,
+  });
 
   return {
     /** Banners once the ads have started; none before. */
@@ -74,11 +78,12 @@ export function createAppAds(deps: AppAdsDeps) {
     /** Ties the ads' dialogs to the app's history once the root has its navigator. */
     attachNavigator: (navigator: Navigator) => backEntries.attach(navigator),
     start: async (app: AppModel): Promise<void> => {
-      if (currentPlan().adsOff) return;
+      if (adScript.plan().adsOff) return;
       const consent = new TestConsent({
         preferences: localPreferenceStore,
         privacyPolicyUrl: app.consentFormConfig.privacyPolicyUrl,
         backEntries,
+        script: adScript,
       });
       settle(
         await startAds(app, {

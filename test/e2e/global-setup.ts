@@ -1,7 +1,9 @@
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { BROWSER_TEST_MARK } from '../../scripts/build/browser-test-build';
 import { ensureChromium } from '../../scripts/chromium.mjs';
 import { startPreviewServer } from '../support/browser/preview-server';
 
@@ -23,14 +25,24 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const SECOND_APP = { dir: 'apps/harbour', outDir: 'dist-apps/harbour' } as const;
 
 /**
+ * The tests script the app through a bundle of their own (`npm run build:tests`): one built for
+ * shipping, or none, is replaced by it here, so `npm run build` before a run costs a build, never
+ * a false result.
+ */
+function ensureBrowserTestBuild(): void {
+  const page = resolve(root, 'dist/index.html');
+  if (existsSync(page) && readFileSync(page, 'utf8').includes(BROWSER_TEST_MARK)) return;
+  console.log("dist/ is not the browser tests' bundle: running `npm run build:tests`.");
+  execFileSync('npm', ['run', 'build:tests'], { cwd: root, stdio: 'inherit' });
+}
+
+/**
  * Readies one Chromium, preview servers over the built sample and the second app, and a dev server over the
  * sources for the whole run, and hands them to the tests. Fails before any test when either cannot exist, saying what to do.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = ensureChromium();
-  if (!existsSync(resolve(root, 'dist/index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build` before the browser tests.');
-  }
+  ensureBrowserTestBuild();
   if (!existsSync(resolve(root, SECOND_APP.outDir, 'index.html'))) {
     throw new Error(
       `${SECOND_APP.outDir}/index.html is missing: run \`npm run build:apps\` before the browser tests.`,

@@ -5,6 +5,7 @@ import { LocalPreferenceStore } from '../local-preference-store';
 import { CONSENT_CHOICE_KEY } from './consent-choice';
 import type { BackEntries } from './modal';
 import { TestAdNetwork } from './test-ad-network';
+import type { TestAdPlan } from './test-ad-plan';
 import { TestConsent } from './test-consent';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
@@ -12,8 +13,11 @@ const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 afterEach(() => {
   document.body.innerHTML = '';
   localStorage.clear();
-  window.testAdPlan = undefined;
+  plan = {};
 });
+
+/** The plan the script hands the network, changed by a test between its steps. */
+let plan: TestAdPlan = {};
 
 describe(TestAdNetwork.name, () => {
   it.each([
@@ -46,7 +50,7 @@ describe(TestAdNetwork.name, () => {
   );
 
   it('fails the loads the plan asks to, and a disposed banner reports nothing', async () => {
-    window.testAdPlan = { loadMs: 0, failingUnits: [UNIT] };
+    plan = { loadMs: 0, failingUnits: [UNIT] };
     const { network } = setup();
     const events: string[] = [];
     const callbacks = {
@@ -96,7 +100,7 @@ describe(TestAdNetwork.name, () => {
   ] as const)('an interstitial whose show is planned to %s', async (outcome, expected) => {
     const { network } = setup();
     const { ad, events } = await loadedInterstitial(network);
-    window.testAdPlan = { interstitialShow: outcome };
+    plan = { interstitialShow: outcome };
     ad.show();
     await Promise.resolve();
     expect(events).toEqual(expected);
@@ -133,7 +137,8 @@ describe(TestConsent.name, () => {
 });
 
 function setup() {
-  window.testAdPlan = { loadMs: 0, startMs: 0, ...window.testAdPlan };
+  plan = { loadMs: 0, startMs: 0, ...plan };
+  const script = { plan: () => plan, note: () => {} };
   const preferences = new LocalPreferenceStore();
   const entries: (() => void)[] = [];
   const back = {
@@ -146,11 +151,12 @@ function setup() {
       return entries.length;
     },
   } satisfies BackEntries & Record<string, unknown>;
-  const network = new TestAdNetwork({ preferences, backEntries: back });
+  const network = new TestAdNetwork({ preferences, backEntries: back, script });
   const consent = new TestConsent({
     preferences,
     privacyPolicyUrl: 'https://noorstudio.example/privacy',
     backEntries: back,
+    script,
   });
   return { network, consent, preferences, back };
 }

@@ -11,7 +11,7 @@ import type {
 import type { PreferenceStore } from '../../core/ports';
 import { personalisedAllowed } from './consent-choice';
 import { dialogButton, openModal, type BackEntries } from './modal';
-import { after, currentPlan, note, type TestAdPlan } from './test-ad-plan';
+import { after, type TestAdPlan, type TestAdScript } from './test-ad-plan';
 
 export const TEST_AD_LABEL = 'Test ad';
 export const NON_PERSONALISED = 'non-personalised';
@@ -22,6 +22,7 @@ export interface TestAdNetworkOptions {
   /** The user's consent choice lives here, read at every request as an ad library reads it. */
   readonly preferences: PreferenceStore;
   readonly backEntries: BackEntries;
+  readonly script: TestAdScript;
 }
 
 const fails = (plan: TestAdPlan, adUnitId: string, outcome: string | undefined) =>
@@ -43,7 +44,7 @@ function creative(doc: Document, adUnitId: string, personalised: boolean): HTMLE
  * banner is a labelled box that loads after a short delay; an interstitial is a full-screen
  * modal dialog with a "Close" button, back closing it as a step of the app's own history. Ads
  * say "non-personalised" unless the user accepted consent. Fill, delays and failures follow the
- * test plan.
+ * script's plan.
  */
 export class TestAdNetwork implements AdNetwork<HTMLElement> {
   constructor(
@@ -52,7 +53,7 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
   ) {}
 
   async start(): Promise<readonly AdapterStatus[]> {
-    await after(currentPlan().startMs ?? 50);
+    await after(this.options.script.plan().startMs ?? 50);
     return [ADAPTER];
   }
 
@@ -76,7 +77,7 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
     });
     let live = true;
     const load = async () => {
-      const plan = currentPlan();
+      const plan = this.options.script.plan();
       await after(plan.loadMs ?? 300);
       if (!live || plan.bannerLoad === 'never') return;
       if (fails(plan, adUnitId, plan.bannerLoad)) {
@@ -105,7 +106,7 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
 
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     void (async () => {
-      const plan = currentPlan();
+      const plan = this.options.script.plan();
       await after(plan.loadMs ?? 300);
       if (plan.interstitialLoad === 'never') return;
       if (fails(plan, adUnitId, plan.interstitialLoad)) {
@@ -114,7 +115,7 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
       }
       const personalised = await personalisedAllowed(this.options.preferences);
       callbacks.onLoaded(this.interstitial(adUnitId, personalised));
-      note('interstitial loaded');
+      this.options.script.note('interstitial loaded');
     })();
   }
 
@@ -136,7 +137,7 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
       setCallbacks: (given) => (callbacks = given),
       show: () => {
         if (state !== 'ready') return;
-        const outcome = currentPlan().interstitialShow;
+        const outcome = this.options.script.plan().interstitialShow;
         if (outcome === 'silent') return;
         state = 'shown';
         if (outcome === 'fail') {

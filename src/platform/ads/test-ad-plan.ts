@@ -1,6 +1,6 @@
 /**
- * How the built-in test network and consent service behave. Browser tests script them by setting
- * `window.testAdPlan` (before the page starts, or between steps); unset members keep the default.
+ * How the built-in test network and consent service behave; unset members keep the default. The
+ * shipped app plays every default; browser tests script the rest through a build of their own.
  */
 export interface TestAdPlan {
   /** Milliseconds until the network reports it has started, or 'never'. Default 50. */
@@ -24,20 +24,16 @@ export interface TestAdPlan {
   readonly adsOff?: boolean;
 }
 
-declare global {
-  interface Window {
-    testAdPlan?: TestAdPlan;
-    /** When a test sets it to an array, the network notes what it did there ("interstitial loaded"). */
-    testAdEvents?: string[];
-  }
+/** Where the test network and consent service take their plan, and note what they did. */
+export interface TestAdScript {
+  /** The plan as it stands now: read at each step, so a test may change it between steps. */
+  plan(): TestAdPlan;
+  /** Notes what the network did ("interstitial loaded"), for a test that watches. */
+  note(event: string): void;
 }
 
-/** Notes `event` for a test that asked to watch. */
-export const note = (event: string, win: Window = window): void =>
-  void win.testAdEvents?.push(event);
-
-/** The plan as it stands now. */
-export const currentPlan = (win: Window = window): TestAdPlan => win.testAdPlan ?? {};
+/** Every default, nothing noted: what the shipped app runs. */
+export const UNSCRIPTED: TestAdScript = Object.freeze({ plan: () => ({}), note: () => {} });
 
 /** Resolves after `ms`, or never for 'never'. */
 export const after = (ms: number | 'never'): Promise<void> =>

@@ -13,7 +13,7 @@ import {
   type ConsentChoice,
 } from './consent-choice';
 import { dialogButton, openModal, type BackEntries } from './modal';
-import { after, currentPlan } from './test-ad-plan';
+import { after, type TestAdScript } from './test-ad-plan';
 
 export const CONSENT_DIALOG_LABEL = 'Personalised ads';
 
@@ -21,6 +21,7 @@ export interface TestConsentOptions {
   readonly preferences: PreferenceStore;
   readonly privacyPolicyUrl: string;
   readonly backEntries: BackEntries;
+  readonly script: TestAdScript;
   /** Where the legacy string lives; removing a key is beyond the preference store. */
   readonly storage?: () => Storage;
 }
@@ -34,7 +35,7 @@ export class TestConsent implements ConsentService, ConsentStringStore, Fallback
   constructor(private readonly options: TestConsentOptions) {}
 
   async deleteConsentString(): Promise<boolean | undefined> {
-    if (currentPlan().consentStringFails)
+    if (this.options.script.plan().consentStringFails)
       throw new Error('The consent string could not be deleted');
     const storage = (this.options.storage ?? (() => localStorage))();
     const had = storage.getItem(LEGACY_CONSENT_STRING_KEY) !== null;
@@ -43,16 +44,18 @@ export class TestConsent implements ConsentService, ConsentStringStore, Fallback
   }
 
   async requestInfoUpdate(): Promise<void> {
-    await after(currentPlan().consentMs ?? 0);
-    if (currentPlan().consentUpdate === 'fail') throw new Error('No consent information');
+    await after(this.options.script.plan().consentMs ?? 0);
+    if (this.options.script.plan().consentUpdate === 'fail')
+      throw new Error('No consent information');
   }
 
   async isFormAvailable(): Promise<boolean> {
-    return currentPlan().consentForm !== 'none';
+    return this.options.script.plan().consentForm !== 'none';
   }
 
   async loadForm(): Promise<ConsentForm> {
-    if (currentPlan().consentForm === 'fails') throw new Error('The consent form did not load');
+    if (this.options.script.plan().consentForm === 'fails')
+      throw new Error('The consent form did not load');
     return { show: async () => void (await this.ask()) };
   }
 

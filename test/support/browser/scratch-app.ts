@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { BROWSER_TEST_MODE } from '../../../scripts/build/browser-test-build';
 
 interface Track {
   path: string;
@@ -78,7 +79,18 @@ export async function buildScratchApp(
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
   const child = spawn(
     process.execPath,
-    [vite, 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    // The browser tests' bundle, so the scratch app follows each page's ad plan as the sample does.
+    [
+      vite,
+      'build',
+      '--mode',
+      BROWSER_TEST_MODE,
+      '--outDir',
+      dist,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     {
       cwd: root,
       // A test runner's NODE_ENV would make it a development build, without its service worker.
