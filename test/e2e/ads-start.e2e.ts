@@ -109,6 +109,8 @@ describe('the ad reporter against the reporting service', () => {
     await app.open('/', { live: false });
     await page.clock.runFor(5000);
     await expect.poll(() => service.pings().length, { timeout: 10_000 }).toBe(1);
+    const answered = () => ads.lines('[object Object]').length + ads.lines('{').length;
+    await expect.poll(answered).toBe(1);
     // The first return's ping is on its way for all the others, which ask for one more after it.
     await ads.hideAndShow(1000);
     await expect.poll(() => service.pings().length, { timeout: 20_000 }).toBe(3);
@@ -117,9 +119,7 @@ describe('the ad reporter against the reporting service', () => {
       ['f', '1'],
     ]);
     // Every ping has its answer, and with it the schedule it leaves.
-    await expect
-      .poll(() => ads.lines('[object Object]').length + ads.lines('{').length, { timeout: 20_000 })
-      .toBe(3);
+    await expect.poll(answered, { timeout: 20_000 }).toBe(3);
     await page.clock.runFor(1_800_000);
     await expect.poll(() => service.pings().length).toBe(4);
     await page.clock.runFor(1_799_000);
