@@ -615,11 +615,11 @@ describe("focus rings on the filled buttons of the ads' dialogs", () => {
 
 describe('state is told by more than colour', () => {
   test('Loop on adds a mark of at least 4 × 4 px that stands out by lightness, not by hue alone', async ({
-    app,
+    openPlayer,
     page,
   }) => {
-    const player = await openApp(app, page);
-    await playFirst(page, player);
+    const player = await openPlayer('Recitations', { play: 0 });
+    await player.settled();
     const loop = player.button('Loop');
     const box = (await loop.boundingBox())!;
     const picture = () => page.screenshot({ clip: box });
@@ -646,10 +646,10 @@ describe('state is told by more than colour', () => {
 
   test.for(['none', 'active'] as const)(
     'the unplayed track of the seek bar stands out at 3 : 1, forced colours: %s',
-    async (forcedColors, { app, page }) => {
+    async (forcedColors, { openPlayer, page }) => {
       await page.emulateMedia({ forcedColors });
-      const player = await openApp(app, page);
-      await playFirst(page, player);
+      const player = await openPlayer('Recitations', { play: 0 });
+      await player.settled();
       await player.button('Pause').click();
       await player.button('Play').waitFor();
       expect(await unplayedContrast(page, player)).toBeGreaterThanOrEqual(3);
@@ -659,11 +659,10 @@ describe('state is told by more than colour', () => {
 
 describe('the time labels', () => {
   test('name themselves for a screen reader, and the time still to go shows its minus sign', async ({
-    app,
-    page,
+    openPlayer,
   }) => {
-    const player = await openApp(app, page);
-    await playFirst(page, player);
+    const player = await openPlayer('Recitations', { play: 0 });
+    await player.settled();
     await player.button('Pause').click();
     await player.button('Play').waitFor();
     const labels = await player
