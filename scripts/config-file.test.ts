@@ -34,6 +34,20 @@ describe(checkConfigFile.name, () => {
   });
 });
 
+describe('bytes that are not UTF-8', () => {
+  it('are refused at the first bad byte, not read as U+FFFD', () => {
+    const path = join(dir, 'latin1.json');
+    const text = sampleText.replace('"Noor Recitations"', '"Noor R\u00e9citations"');
+    writeFileSync(path, Buffer.from(text, 'latin1'));
+    const line = text.slice(0, text.indexOf('\u00e9')).split('\n').length;
+    const column = text.indexOf('\u00e9') - text.lastIndexOf('\n', text.indexOf('\u00e9'));
+    const result = checkConfigFile(path);
+    expect(result.ok ? [] : result.lines).toEqual([
+      `${path}: $: not valid UTF-8 at line ${line}, column ${column} (byte 0xE9)`,
+    ]);
+  });
+});
+
 describe('the pages an app folder carries', () => {
   it('refuses a web view page missing from the app folder, and finds the runtime error page', () => {
     const appDir = mkdtempSync(join(dir, 'app-'));

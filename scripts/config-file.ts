@@ -8,6 +8,7 @@ import {
   type ConfigDocument,
 } from '../src/core/config/index';
 import type { PackagedFiles } from '../src/core/config/initial-address';
+import { findUtf8Fault } from '../src/core/config/json-text';
 
 // The runtime's own packaged files ("assets/..."), the same for every app.
 const RUNTIME_FILES = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
@@ -44,6 +45,30 @@ export function packagedFiles(appDir: string): PackagedFiles {
     });
 }
 
+/**
+ * A configuration file's text. Bytes that are not UTF-8 are refused, naming the line and column
+ * of the first bad one, rather than read as U+FFFD, which would change the text unseen.
+ */
+export function readConfigText(
+  file: string,
+): { readonly ok: true; readonly text: string } | { readonly ok: false; readonly lines: string[] } {
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(file);
+  } catch (error) {
+    return { ok: false, lines: [`${file}: cannot read: ${(error as Error).message}`] };
+  }
+  const fault = findUtf8Fault(bytes);
+  if (!fault) return { ok: true, text: bytes.toString('utf8') };
+  const byte = `0x${fault.byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  return {
+    ok: false,
+    lines: [
+      `${file}: $: not valid UTF-8 at line ${fault.line}, column ${fault.column} (byte ${byte})`,
+    ],
+  };
+}
+
 export type ConfigFileCheck =
   | {
       readonly ok: true;
@@ -61,12 +86,9 @@ export type ConfigFileCheck =
  * image and page it names must be there too.
  */
 export function checkConfigFile(file: string): ConfigFileCheck {
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch (error) {
-    return { ok: false, lines: [`${file}: cannot read: ${(error as Error).message}`] };
-  }
+  const read = readConfigText(file);
+  if (!read.ok) return read;
+  const { text } = read;
   const appDir = dirname(file);
   const inApp = ['assets.json', 'generated', 'pages'].some((name) =>
     existsSync(join(appDir, name)),

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { loadConfigTools } from './load-config-tools.js';
 
@@ -11,7 +10,7 @@ const RESOLVED = '\0app-config.js';
  * check: a good file is handed over marked as checked, and the app trusts it. A bad one is
  * handed over as it stands, marked unchecked, with a warning listing its problems; the app then
  * loads the full check and shows those problems on screen instead of starting. A file that is
- * not JSON at all fails the build.
+ * not JSON at all, not UTF-8, or writes a key twice in one object fails the build.
  */
 export function appConfig(file: string): Plugin {
   return {
@@ -20,13 +19,16 @@ export function appConfig(file: string): Plugin {
     async load(id) {
       if (id !== RESOLVED) return;
       this.addWatchFile(file);
-      const { checkConfigFile, parseJsonText } = await loadConfigTools();
+      const { checkConfigFile, parseJsonText, readConfigText } = await loadConfigTools();
       const checked = checkConfigFile(file);
       let content: unknown;
       if (checked.ok) content = checked.document;
       else {
-        const parsed = parseJsonText(readFileSync(file, 'utf8'));
-        if (!parsed.ok) this.error(checked.lines.join('\n'));
+        // Text the check cannot read as one value (not UTF-8, not JSON, a key twice) would
+        // reach the app changed, where its own check could no longer see the fault.
+        const read = readConfigText(file);
+        const parsed = read.ok ? parseJsonText(read.text) : undefined;
+        if (!parsed?.ok) this.error(checked.lines.join('\n'));
         this.warn(
           `the app will show these problems instead of starting:\n${checked.lines.join('\n')}`,
         );

@@ -1,5 +1,6 @@
 import { isOwnAddress, packagedAssetPath, parseOwnAddress, unsafePagePath } from './app-addresses';
 import { webAddressFault } from './schema/address';
+import { invisibleCharacter, quoted } from './schema/characters';
 import { assetPathFault } from './schema/common';
 
 /** Whether the app carries a packaged file (a path like "downloaded_assets/<folder>/a.html"). */
@@ -39,6 +40,9 @@ export function initialAddressFault(
   routeId: string,
   files?: PackagedFiles,
 ): string | undefined {
+  const invisible = invisibleCharacter(url);
+  if (invisible)
+    return `address holds a control or format character (${invisible}): ${quoted(url)}`;
   const own = isOwnAddress(url);
   if (!own && SCHEME.test(url))
     return /^https?:/i.test(url)

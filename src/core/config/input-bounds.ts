@@ -11,12 +11,16 @@ export const INPUT_BOUNDS = {
   textLength: 100_000,
 } as const;
 
+// Keys that name an object's make-up rather than data: assigned as fields they change what an
+// object is, and a checker that copies records may drop them unseen.
+const OBJECT_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
 // Enough to show where a file went wrong without repeating the same fault thousands of times.
 const MAX_BOUND_PROBLEMS = 20;
 
 /**
- * Problems of an input that is too deep, too large or holds too long a text, each naming the
- * first place it happens; empty when the input is within {@link INPUT_BOUNDS}. Walks with an
+ * Problems of an input that is too deep, too large, holds too long a text or a key such as
+ * `__proto__`, each naming the first place it happens; empty when the input is within {@link INPUT_BOUNDS}. Walks with an
  * explicit stack, so no input can exhaust the call stack here.
  */
 export function checkInputBounds(input: unknown): ConfigProblem[] {
@@ -55,7 +59,12 @@ export function checkInputBounds(input: unknown): ConfigProblem[] {
     // Reversed onto the stack, so problems come out in the file's order.
     for (let k = entries.length - 1; k >= 0; k--) {
       const [key, child] = entries[k]!;
-      pending.push({ value: child, path: [...path, key] });
+      if (typeof key === 'string' && OBJECT_KEYS.has(key))
+        problems.push({
+          path: formatPath([...path, key]),
+          message: `the key \`${key}\` is refused: it names an object's make-up, not data`,
+        });
+      else pending.push({ value: child, path: [...path, key] });
     }
   }
   return problems;

@@ -3,6 +3,8 @@ export interface JsonSyntaxError {
   readonly line: number;
   readonly column: number;
   readonly message: string;
+  /** The object holding the fault, where the text is JSON but cannot be read as one value. */
+  readonly path?: readonly (string | number)[];
 }
 
 export type JsonTextResult =
@@ -18,14 +20,136 @@ const BYTE_ORDER_MARK = '\uFEFF';
  */
 export function parseJsonText(text: string): JsonTextResult {
   const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
+  let value: unknown;
   try {
-    return { ok: true, value: JSON.parse(body) };
+    value = JSON.parse(body);
   } catch {
     // The engine's own message names no line, and quotes the text around the fault verbatim,
     // invisible and binary characters included.
     const fault = findJsonFault(body) ?? { offset: 0, message: 'not readable as JSON' };
     return { ok: false, error: { ...lineAndColumn(body, fault.offset), message: fault.message } };
   }
+  // The parser keeps the last of two equal keys, so the first value would vanish unseen.
+  const duplicate = findDuplicateKey(body);
+  if (!duplicate) return { ok: true, value };
+  return {
+    ok: false,
+    error: {
+      ...lineAndColumn(body, duplicate.offset),
+      message: `duplicate key \`${duplicate.key}\``,
+      path: duplicate.path,
+    },
+  };
+}
+
+interface DuplicateKey {
+  readonly key: string;
+  /** Where the second of the two keys starts. */
+  readonly offset: number;
+  /** The object that holds both. */
+  readonly path: readonly (string | number)[];
+}
+
+type Frame =
+  | { readonly kind: 'object'; readonly keys: Set<string>; key: string | undefined }
+  | { readonly kind: 'array'; index: number };
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** The offset after the text string that opens at `start`; the text is known to be JSON. */
+function stringEnd(text: string, start: number): number {
+  let i = start + 1;
+  for (;;) {
+    const quote = text.indexOf('"', i);
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return quote + 1;
+    i = quote + 1;
+  }
+}
+
+/**
+ * The first key written twice in one object of `text`, which must be JSON; undefined when every
+ * object's keys differ. Keys are compared as the parser reads them (escapes decoded).
+ */
+export function findDuplicateKey(text: string): DuplicateKey | undefined {
+  const stack: Frame[] = [];
+  const pathOf = () =>
+    stack.map((frame) => (frame.kind === 'array' ? frame.index : frame.key!)).slice(0, -1);
+  let expectKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = stringEnd(text, i);
+      const top = stack.at(-1);
+      if (expectKey && top?.kind === 'object') {
+        const raw = text.slice(i + 1, end - 1);
+        const key = raw.includes('\\') ? (JSON.parse(text.slice(i, end)) as string) : raw;
+        if (top.keys.has(key)) return { key, offset: i, path: pathOf() };
+        top.keys.add(key);
+        top.key = key;
+        expectKey = false;
+      }
+      i = end - 1;
+    } else if (c === 0x7b) {
+      stack.push({ kind: 'object', keys: new Set(), key: undefined });
+      expectKey = true;
+    } else if (c === 0x5b) {
+      stack.push({ kind: 'array', index: 0 });
+    } else if (c === 0x7d || c === 0x5d) {
+      stack.pop();
+    } else if (c === 0x2c) {
+      const top = stack.at(-1)!;
+      if (top.kind === 'array') top.index++;
+      else expectKey = true;
+    }
+  }
+  return undefined;
+}
+
+/** Where bytes stop being UTF-8: line and column (from 1) of the first bad byte, and the byte. */
+export interface Utf8Fault {
+  readonly line: number;
+  readonly column: number;
+  readonly byte: number;
+}
+
+/** Length of a well-formed sequence at `i`, or 0 (overlong forms, surrogates, beyond U+10FFFF). */
+function sequenceLength(bytes: Uint8Array, i: number): number {
+  const b = bytes[i]!;
+  if (b < 0x80) return 1;
+  const next = (k: number, low = 0x80, high = 0xbf) => {
+    const v = bytes[i + k];
+    return v !== undefined && v >= low && v <= high;
+  };
+  if (b >= 0xc2 && b <= 0xdf) return next(1) ? 2 : 0;
+  if (b >= 0xe0 && b <= 0xef) {
+    const [low, high] = b === 0xe0 ? [0xa0, 0xbf] : b === 0xed ? [0x80, 0x9f] : [0x80, 0xbf];
+    return next(1, low, high) && next(2) ? 3 : 0;
+  }
+  if (b >= 0xf0 && b <= 0xf4) {
+    const [low, high] = b === 0xf0 ? [0x90, 0xbf] : b === 0xf4 ? [0x80, 0x8f] : [0x80, 0xbf];
+    return next(1, low, high) && next(2) && next(3) ? 4 : 0;
+  }
+  return 0;
+}
+
+/**
+ * The first place `bytes` break UTF-8; undefined when they are well formed. A reader that
+ * decodes leniently would turn the bad bytes into U+FFFD and change the text unseen.
+ */
+export function findUtf8Fault(bytes: Uint8Array): Utf8Fault | undefined {
+  let line = 1;
+  let column = 1;
+  for (let i = 0; i < bytes.length;) {
+    const length = sequenceLength(bytes, i);
+    if (length === 0) return { line, column, byte: bytes[i]! };
+    if (bytes[i] === 0x0a) [line, column] = [line + 1, 1];
+    else column++;
+    i += length;
+  }
+  return undefined;
 }
 
 function lineAndColumn(text: string, offset: number): { line: number; column: number } {

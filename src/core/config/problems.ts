@@ -48,6 +48,11 @@ export function childPath(parent: string, ...segments: readonly PropertyKey[]): 
   return tail.startsWith('[') ? parent + tail : `${parent}.${tail}`;
 }
 
+// A bidirectional override quoted from a broken file would reorder the rest of its line.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+const visible = (line: string) =>
+  line.replace(INVISIBLE, (c) => `\\u${c.codePointAt(0)!.toString(16).padStart(4, '0')}`);
+
 /**
  * One line per problem, in the order found, each of bounded length; past
  * {@link MAX_PROBLEM_LINES}, one last line counts the problems left out.
@@ -55,7 +60,7 @@ export function childPath(parent: string, ...segments: readonly PropertyKey[]): 
 export function formatProblems(problems: readonly ConfigProblem[]): string[] {
   const lines = problems
     .slice(0, MAX_PROBLEM_LINES)
-    .map((p) => `${shorten(p.path, MAX_MESSAGE)}: ${shorten(p.message, MAX_MESSAGE)}`);
+    .map((p) => visible(`${shorten(p.path, MAX_MESSAGE)}: ${shorten(p.message, MAX_MESSAGE)}`));
   const more = problems.length - lines.length;
   if (more > 0) lines.push(`… and ${more} more problem${more === 1 ? '' : 's'}`);
   return lines;

@@ -88,7 +88,8 @@ export function validateConfig(input: unknown, options: ValidationOptions = {}):
 
 /**
  * As {@link validateConfig}, from the file's text. A leading byte-order mark is dropped; text
- * that is not JSON is one problem at `$` naming the line and column of the fault.
+ * that is not JSON is one problem at `$` naming the line and column of the fault, and a key
+ * written twice in one object is one problem at that object, naming the key, line and column.
  */
 export function validateConfigText(
   text: string,
@@ -96,13 +97,11 @@ export function validateConfigText(
 ): ValidationResult {
   const parsed = parseJsonText(text);
   if (!parsed.ok) {
-    const { line, column, message } = parsed.error;
-    return {
-      ok: false,
-      problems: [
-        { path: '$', message: `not valid JSON at line ${line}, column ${column}: ${message}` },
-      ],
-    };
+    const { line, column, message, path } = parsed.error;
+    const problem = path
+      ? { path: formatPath(path), message: `${message} at line ${line}, column ${column}` }
+      : { path: '$', message: `not valid JSON at line ${line}, column ${column}: ${message}` };
+    return { ok: false, problems: [problem] };
   }
   return validateConfig(parsed.value, options);
 }

@@ -8,6 +8,7 @@ describe('webAddressFault', () => {
     'http://localhost:4173/',
     'http://127.0.0.1:8080/report',
     'http://[::1]/',
+    'http://LocalHost:4173/',
   ])('accepts %s', (address) => {
     expect(webAddressFault(address)).toBeUndefined();
   });
@@ -23,7 +24,20 @@ describe('webAddressFault', () => {
     ['https://a.example/ b', 'white space'],
     [' https://a.example/', 'expected an https address'],
     ['http://evil.example\\@127.0.0.1/', 'a backslash'],
-    ['https://a.example/\u0000', 'a control character'],
+    ['https://a.example/\u0000', 'a control or a format character'],
+    ['https://a.example/\t', 'white space'],
+    ['https://a.example/\u200b', 'a control or a format character: "https://a.example/\\u200b"'],
+    ['https://a\u202eelpmaxe.example/', 'a control or a format character'],
+    ['https://a.example/\u2028', 'a control or a format character'],
+    ['https://a.example/\ufeff', 'a control or a format character'],
+    ['http://0x7f000001/', 'plain http only for a loopback host written'],
+    ['http://2130706433/', 'plain http only for a loopback host written'],
+    ['http://127.1/', 'plain http only for a loopback host written'],
+    ['http://0177.0.0.1/', 'plain http only for a loopback host written'],
+    ['http://127.0.0.2/', 'plain http only for a loopback host written'],
+    ['http://[::ffff:127.0.0.1]/', 'plain http only for a loopback host written'],
+    ['http://[0:0:0:0:0:0:0:1]/', 'plain http only for a loopback host written'],
+    ['http://localhost@evil.example/', 'plain http only for a loopback host written'],
     ['https://user:secret@a.example/', 'must not carry a user name or password'],
   ])('refuses %s', (address, fault) => {
     expect(webAddressFault(address)).toContain(fault);

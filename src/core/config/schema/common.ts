@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { COLOR_PATTERN } from '../theme/color';
 import { webAddressFault } from './address';
+import { invisibleCharacter, quoted } from './characters';
 import { described as d, record } from './docs';
 
 // Every object is strict: a misspelt field in a generated file is a fault to report, not to ignore.
@@ -22,15 +23,19 @@ export const assetPathSchema = record(
     })
     .refine((p) => !/(^|\/)\.\.?(\/|$)|\\|%2e|%2f|%5c/i.test(p), {
       error: 'asset path must not contain "..", "." segments, backslashes or encoded separators',
+    })
+    // A tab or a NUL between two dots is dropped by some readers of the path, which then leaves
+    // the folder; a format character makes it look like another file.
+    .refine((p) => invisibleCharacter(p) === undefined, {
+      error: (issue) =>
+        `asset path holds a control or format character (${invisibleCharacter(String(issue.input))})`,
     }),
 );
 
 /** Why `value` is no packaged file's path; undefined when it is one. */
 export function assetPathFault(value: string): string | undefined {
   const result = assetPathSchema.safeParse(value);
-  return result.success
-    ? undefined
-    : `${result.error.issues[0]?.message} (got ${JSON.stringify(value)})`;
+  return result.success ? undefined : `${result.error.issues[0]?.message} (got ${quoted(value)})`;
 }
 
 export const imageSchema = record(
