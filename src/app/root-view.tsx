@@ -5,6 +5,7 @@ import { AgreementScope } from '../ui/agreement/agreement-scope';
 import { AudioPlayerActivityWidget } from '../ui/audio-player/screen/audio-player-activity-widget';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { AppScopeContext, type AppScope } from '../ui/shell/app-scope';
+import { LiveRegion } from '../ui/shell/live-region';
 import { MessageBar } from '../ui/shell/message-bar';
 import { NavigatorView, type ScreenComponent } from '../ui/shell/navigator-view';
 import { UpdateOffer } from '../ui/shell/update-offer';
@@ -30,6 +31,7 @@ export function RootView({ scope, children }: { scope: AppScope; children?: Comp
         <NavigatorView screens={SCREENS} />
       </AgreementScope>
       <MessageBar />
+      <LiveRegion />
       <UpdateOffer />
       {children}
     </AppScopeContext.Provider>

@@ -10,6 +10,7 @@ import { toolkitNames } from '../support/browser/page-objects/toolkit-names';
 import { KeyboardUser } from '../support/browser/page-objects/keyboard-user';
 import { PlayerPage } from '../support/browser/page-objects/player-page';
 import { RatePromptPage } from '../support/browser/page-objects/rate-prompt';
+import { recitationTrack } from '../support/browser/page-objects/sample-tracks';
 import { WebViewPage } from '../support/browser/page-objects/web-view-page';
 
 type Found = Record<string, AxeViolation[]>;
@@ -258,6 +259,76 @@ describe('the focus after a dialog the app opened at start-up lands on the scree
       await expect.poll(() => focusedHeading(page)).toBe('h1 Noor Recitations');
     },
   );
+});
+
+describe("the app's live region", () => {
+  const READER = 'القارئ يوسف نور';
+
+  test('says each thing the playback does, on the player and off it, each kept until the next', async ({
+    app,
+    page,
+  }) => {
+    const player = await openApp(app, page);
+    const user = new KeyboardUser(page);
+    const noted = await user.noteAnnouncements();
+    await new DashboardPage(page).openCard('Recitations');
+    const first = (await player.trackRows().first().textContent())!.trim();
+    await player.trackRows().first().click();
+    await expect.poll(() => user.announcement()).toBe(`Now playing: ${first}`);
+    const name = page.locator('body > #root > [role="status"] [lang="ar"]');
+    expect(await name.textContent()).toBe(first);
+    await player.button('Pause').click();
+    await expect.poll(() => user.announcement()).toBe('Paused');
+    await player.button('Play').click();
+    await expect.poll(() => user.announcement()).toBe('Playing');
+    await player.button('Loop').click();
+    await expect.poll(() => user.announcement()).toBe('Loop on');
+    await player.chooseSpeed('1.25x');
+    await expect.poll(() => user.announcement()).toBe('Playback speed 1.25x');
+    await player.pickSleepTimer(0, 0, 3);
+    await player.confirmSleepTimer();
+    await expect.poll(() => user.announcement()).toBe('Sleep timer set: 0 min : 3 sec');
+    // The timer runs out on the home screen, away from every player.
+    await app.back();
+    await app.screen('Dashboard page').waitFor();
+    // The pause and the timer's end come in one go, and are read together.
+    await expect
+      .poll(async () => (await noted()).at(-1)?.split('. ').sort(), { timeout: 10_000 })
+      .toEqual(['Paused', 'Sleep timer ended']);
+    expect(await noted()).toEqual([
+      `Now playing: ${first}`,
+      'Paused',
+      'Playing',
+      'Loop on',
+      'Playback speed 1.25x',
+      'Sleep timer set: 0 min : 3 sec',
+      expect.stringContaining('Sleep timer ended'),
+    ]);
+  });
+
+  describe('with a track that cannot load', () => {
+    // Every request reaches the server, so the one for track 2 can be answered 404.
+    test.override('serviceWorkers', 'block');
+    test('names the track once, by its error, never as playing, and keeps it after the bar goes', async ({
+      app,
+      page,
+    }) => {
+      await page.route(`**/${recitationTrack(2)}`, (route) =>
+        route.fulfill({ status: 404, body: 'not found' }),
+      );
+      const player = await openApp(app, page);
+      const user = new KeyboardUser(page);
+      const noted = await user.noteAnnouncements();
+      await new DashboardPage(page).openCard('Recitations');
+      await player.trackRows().nth(1).click();
+      await expect.poll(() => player.errorBar()).not.toBeNull();
+      await expect.poll(() => player.errorBar(), { timeout: 10_000 }).toBeNull();
+      const said = `Could not play سورة البقرة - ${READER}. An error has occurred while trying to play audio track`;
+      expect([await noted(), await user.announcement()]).toEqual([[said], said]);
+      const name = page.locator('body > #root > [role="status"] [lang="ar"]');
+      expect(await name.textContent()).toBe(`سورة البقرة - ${READER}`);
+    });
+  });
 });
 
 describe('modal popups', () => {

@@ -4,7 +4,10 @@ import { Subject } from 'rxjs';
 /** Messages for the transient bar at the bottom of the screen. */
 export const messages = new Subject<string>();
 
-/** Shows each message for four seconds, newest first. */
+/**
+ * Shows each message for four seconds, newest first. The bar is for the eye; the app's live
+ * region reads the same message out.
+ */
 export function MessageBar() {
   const [message, setMessage] = useState<string | null>(null);
   useEffect(() => {
@@ -19,9 +22,5 @@ export function MessageBar() {
       clearTimeout(timer);
     };
   }, []);
-  return message ? (
-    <div class="message-bar" role="status">
-      {message}
-    </div>
-  ) : null;
+  return message ? <div class="message-bar">{message}</div> : null;
 }

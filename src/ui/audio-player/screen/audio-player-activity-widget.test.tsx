@@ -157,7 +157,8 @@ describe('AudioPlayerActivityWidget', () => {
     actNow(() => setup.engine().emitError({ kind: 'source', message: 'bad bytes', index: 0 }));
     await flush();
     const bar = document.querySelector('.player-error-bar');
-    expect(bar?.getAttribute('role')).toBe('alert');
+    // For the eye: the app's live region reads the error out, naming the track.
+    expect(bar?.hasAttribute('role')).toBe(false);
     expect(bar?.textContent).toBe('An error has occurred while trying to play audio track');
     actNow(() => setup.clock.advance(4000));
     expect(document.querySelector('.player-error-bar')).toBeNull();

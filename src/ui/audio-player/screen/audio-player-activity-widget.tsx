@@ -5,7 +5,6 @@ import { ActivityFrame } from '../../frame/activity-frame';
 import { usePortraitLock } from '../../frame/use-portrait-lock';
 import { useAppScope } from '../../shell/app-scope';
 import { AudioPlayerBody } from './audio-player-body';
-import { NowPlayingAnnouncer } from './now-playing-announcer';
 import { PlayerErrorBar } from './player-error-bar';
 import { PlayerScopeContext, type PlayerScope } from '../player-scope';
 import { playerThemeVariables } from '../player-theme';
@@ -45,7 +44,6 @@ export function AudioPlayerActivityWidget({ model }: { model: ActivityModel }) {
         <div class="audio-player" style={playerThemeVariables(theme)}>
           <AudioPlayerBody />
           <PlayerErrorBar />
-          <NowPlayingAnnouncer />
         </div>
       </PlayerScopeContext.Provider>
     </ActivityFrame>

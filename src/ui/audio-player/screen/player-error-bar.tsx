@@ -14,7 +14,8 @@ const raisesBar = (before: ActivePlayerState, after: ActivePlayerState) =>
 
 /**
  * The screen's transient message bar for playback and handler errors, in the theme's error
- * colours: each new error replaces the one shown, and the bar goes after four seconds.
+ * colours: each new error replaces the one shown, and the bar goes after four seconds. It is for
+ * the eye only: the app's live region announces the error once, with the track it hit.
  */
 export function PlayerErrorBar() {
   const { cubit, clock } = usePlayerScope();
@@ -35,9 +36,5 @@ export function PlayerErrorBar() {
     };
   }, [cubit, clock]);
   if (!message) return null;
-  return (
-    <div class="message-bar player-error-bar" role="alert">
-      {message.text}
-    </div>
-  );
+  return <div class="message-bar player-error-bar">{message.text}</div>;
 }

@@ -43,6 +43,26 @@ export class KeyboardUser {
   }
 
   /**
+   * Starts noting, in order, every announcement of the app's live region from now on; the
+   * function returned answers those noted so far.
+   */
+  async noteAnnouncements(): Promise<() => Promise<string[]>> {
+    await this.page.evaluate(() => {
+      const region = document.querySelector('body > #root > [role="status"][aria-live="polite"]')!;
+      const noted: string[] = [];
+      Object.assign(window, { announcementsNoted: noted });
+      new MutationObserver(() => {
+        const text = region.textContent?.trim() ?? '';
+        if (text) noted.push(text);
+      }).observe(region, { childList: true });
+    });
+    return () =>
+      this.page.evaluate(
+        () => (window as unknown as { announcementsNoted: string[] }).announcementsNoted,
+      );
+  }
+
+  /**
    * Presses Tab until `target` has the focus (at most `limit` times), so it shows the keyboard's
    * focus ring; throws when the walk never reaches it.
    */

@@ -244,7 +244,7 @@ export class PlayerPage {
 
   /** The transient message bar's text, or null when none shows. */
   async errorBar(): Promise<string | null> {
-    const bar = this.screen().getByRole('alert');
+    const bar = this.screen().locator('.player-error-bar');
     return (await bar.count()) > 0 ? await bar.textContent() : null;
   }
 
