@@ -246,6 +246,27 @@ describe('the focus after a dialog the app opened at start-up lands on the scree
     });
   });
 
+  describe('the consent dialog and the rate prompt, both due at one start', () => {
+    test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
+    test('each can be answered, the consent first, and the focus ends on the heading', async ({
+      app,
+      page,
+    }) => {
+      await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
+      const ads = new AdsPage(page);
+      const prompt = new RatePromptPage(page);
+      await app.open();
+      await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+      await prompt.dialog().waitFor();
+      await ads.consentDialog().getByRole('button', { name: 'Decline' }).click();
+      await expect.poll(() => ads.consentDialog().count()).toBe(0);
+      await expect.poll(() => new KeyboardUser(page).focusIn(prompt.dialog())).toBe(true);
+      await prompt.answer('Maybe later');
+      await prompt.dialog().waitFor({ state: 'detached' });
+      await expect.poll(() => focusedHeading(page)).toBe('h1 Noor Recitations');
+    });
+  });
+
   test.for(['Rate', 'Maybe later', 'No thanks', 'Escape'] as const)(
     'the rate prompt, after %s',
     async (way, { app, page }) => {
@@ -486,6 +507,9 @@ async function languagesMet(app: AppPage, page: Page): Promise<Record<string, st
   met['drawer tile'] = await user.language(
     drawer.panel().getByRole('button', { name: 'Morning Adhkar' }),
   );
+  met['drawer dismiss'] = await user.language(
+    page.getByRole('button', { name: names.dismiss.text, exact: true }),
+  );
   await drawer.choose('Recitations');
   met['screen heading'] = await user.language(player.screen().getByRole('heading'));
   met['back button'] = await user.language(player.button(names.back.text));
@@ -502,6 +526,7 @@ const LANGUAGES_MET = {
   page: 'en',
   'drawer button': 'en',
   'drawer tile': 'en',
+  'drawer dismiss': 'en',
   'screen heading': 'en',
   'back button': 'en',
   'track row': 'ar',
@@ -524,9 +549,69 @@ describe('languages', () => {
       expect(await languagesMet(app, page)).toEqual({
         ...LANGUAGES_MET,
         'drawer button': 'ar',
+        'drawer dismiss': 'ar',
         'back button': 'ar',
       });
     });
+  });
+});
+
+/**
+ * Where the last character of `element`'s text is drawn against the letter before it: "after"
+ * when it stands to the right, as the full stop of an English sentence does.
+ */
+const lastCharacterSide = (element: Locator) =>
+  element.evaluate((el) => {
+    const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let last: Text | null = null;
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.textContent?.trim()) last = node as Text;
+    const text = last!.textContent!.trimEnd();
+    const box = (from: number) => {
+      const range = el.ownerDocument.createRange();
+      range.setStart(last!, from);
+      range.setEnd(last!, from + 1);
+      return range.getBoundingClientRect();
+    };
+    const [before, end] = [box(text.length - 2), box(text.length - 1)];
+    return `${text.at(-1)} ${end.left >= before.right - 1 ? 'after' : 'before'}`;
+  });
+
+describe('right to left, in ar-EG', () => {
+  test.override('locale', 'ar-EG');
+
+  describe('English sentences', () => {
+    test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
+    test('end with their full stop at their end, in the consent dialog and the rate prompt', async ({
+      app,
+      page,
+    }) => {
+      await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
+      const ads = new AdsPage(page);
+      const prompt = new RatePromptPage(page);
+      await app.open();
+      await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+      const consent = await lastCharacterSide(ads.consentDialog().locator('p'));
+      await ads.consentDialog().getByRole('button', { name: 'Decline' }).click();
+      await prompt.shown();
+      const rate = await lastCharacterSide(prompt.dialog().locator('.rate-dialog-message'));
+      expect({ consent, rate }).toEqual({ consent: '. after', rate: '. after' });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    });
+  });
+
+  test('the sleep-timer sheet mirrors as the other dialogs do: Cancel at the right, Ok at the left', async ({
+    openPlayer,
+    page,
+  }) => {
+    const player = await openPlayer('Recitations', { play: 0 });
+    await player.settled();
+    await player.button('Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const left = async (name: string) =>
+      (await sheet.getByRole('button', { name, exact: true }).boundingBox())!.x;
+    const order = (await Promise.all(['Cancel', 'End of track', 'Ok'].map(left))).map(Math.round);
+    expect([...order].sort((a, b) => b - a)).toEqual(order);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toolkitLanguage, toolkitText } from './toolkit-texts';
+import { TOOLKIT_TEXT_KEYS, toolkitLanguage, toolkitText } from './toolkit-texts';
 
 describe(toolkitText.name, () => {
   it.each([
@@ -16,12 +16,7 @@ describe(toolkitText.name, () => {
   });
 
   it('has every text in every right-to-left table, none left in English', () => {
-    const keys = [
-      'backButtonTooltip',
-      'openAppDrawerTooltip',
-      'showMenuTooltip',
-      'drawerLabel',
-    ] as const;
+    const keys = TOOLKIT_TEXT_KEYS;
     const english = keys.map((k) => toolkitText({ languageCode: 'en' }, k).text);
     for (const languageCode of ['ar', 'fa', 'he', 'ps', 'ur'])
       for (const [i, key] of keys.entries()) {

@@ -2,7 +2,23 @@ import type { Locale } from '../navigation/supported-locales';
 
 /** The texts the UI toolkit supplies itself, as opposed to the configuration's and the app's own. */
 export type ToolkitTextKey =
-  'backButtonTooltip' | 'openAppDrawerTooltip' | 'showMenuTooltip' | 'drawerLabel';
+  | 'backButtonTooltip'
+  | 'openAppDrawerTooltip'
+  | 'showMenuTooltip'
+  | 'drawerLabel'
+  | 'modalBarrierDismissLabel';
+
+// Typed over the keys, so a new key cannot be left out of the list.
+const KEYS: Readonly<Record<ToolkitTextKey, true>> = {
+  backButtonTooltip: true,
+  openAppDrawerTooltip: true,
+  showMenuTooltip: true,
+  drawerLabel: true,
+  modalBarrierDismissLabel: true,
+};
+
+/** Every toolkit text, for checks that each table has them all. */
+export const TOOLKIT_TEXT_KEYS = Object.keys(KEYS) as readonly ToolkitTextKey[];
 
 type ToolkitTable = Readonly<Record<ToolkitTextKey, string>>;
 
@@ -19,36 +35,42 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     openAppDrawerTooltip: 'Open navigation menu',
     showMenuTooltip: 'Show menu',
     drawerLabel: 'Navigation menu',
+    modalBarrierDismissLabel: 'Dismiss',
   },
   ar: {
     backButtonTooltip: 'رجوع',
     openAppDrawerTooltip: 'فتح قائمة التنقل',
     showMenuTooltip: 'عرض القائمة',
     drawerLabel: 'قائمة التنقل',
+    modalBarrierDismissLabel: 'تجاهل',
   },
   fa: {
     backButtonTooltip: 'بازگشت',
     openAppDrawerTooltip: 'باز کردن منوی پیمایش',
     showMenuTooltip: 'نمایش منو',
     drawerLabel: 'منوی پیمایش',
+    modalBarrierDismissLabel: 'رد کردن',
   },
   he: {
     backButtonTooltip: 'חזרה',
     openAppDrawerTooltip: 'פתיחת תפריט הניווט',
     showMenuTooltip: 'הצגת התפריט',
     drawerLabel: 'תפריט ניווט',
+    modalBarrierDismissLabel: 'סגירה',
   },
   ps: {
     backButtonTooltip: 'شاته',
     openAppDrawerTooltip: 'د نیویګېشن مینو پرانیزئ',
     showMenuTooltip: 'مینو ښکاره کړئ',
     drawerLabel: 'د نیویګېشن مینو',
+    modalBarrierDismissLabel: 'لرې کول',
   },
   ur: {
     backButtonTooltip: 'پیچھے',
     openAppDrawerTooltip: 'نیویگیشن مینو کھولیں',
     showMenuTooltip: 'مینو دکھائیں',
     drawerLabel: 'نیویگیشن مینو',
+    modalBarrierDismissLabel: 'برخاست کریں',
   },
 };
 

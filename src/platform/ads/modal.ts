@@ -74,12 +74,16 @@ export function openModal(options: ModalOptions, doc: Document = document): () =
 }
 
 /**
- * The page's heading where the user can reach it (outside what is shut off), for a dialog that
- * opened at start-up with nothing focused: the focus would otherwise fall to the body, and a
+ * Another open dialog, else the page's heading, where the user can reach it (outside what is shut
+ * off), for a dialog that opened at start-up with nothing focused: the focus would otherwise fall to the body, and a
  * screen reader would start again from the top of the document.
  */
 function pageHeading(doc: Document): HTMLElement | null {
-  const heading = [...doc.querySelectorAll<HTMLElement>('h1')].find((h) => !h.closest('[inert]'));
+  const reachable = (el: HTMLElement) => !el.closest('[inert]');
+  // Another dialog still open (one the app showed meanwhile) is where the user is now.
+  const dialog = [...doc.querySelectorAll<HTMLElement>('[aria-modal="true"]')].find(reachable);
+  if (dialog) return dialog;
+  const heading = [...doc.querySelectorAll<HTMLElement>('h1')].find(reachable);
   if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   return heading ?? null;
 }

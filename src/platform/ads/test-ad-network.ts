@@ -36,6 +36,9 @@ function creative(doc: Document, adUnitId: string, personalised: boolean): HTMLE
   unit.textContent = adUnitId;
   const kind = doc.createElement('span');
   kind.textContent = personalised ? 'personalised' : NON_PERSONALISED;
+  // Each line in its own direction, so an ad unit's slash and digits keep their order on a
+  // right-to-left page.
+  for (const part of [title, unit, kind]) part.dir = 'auto';
   return [title, unit, kind];
 }
 

@@ -126,6 +126,9 @@ export class TestConsent implements ConsentService, ConsentStringStore, Fallback
     accept.style.background = '#1a5fb4';
     accept.style.color = '#ffffff';
     actions.append(decline, accept);
+    // The dialog's English, each text in its own direction: on a right-to-left page its
+    // sentences keep their full stop at their end, and the buttons still mirror.
+    for (const part of [title, text, link]) part.dir = 'auto';
     box.append(title, text, link, actions);
   }
 }

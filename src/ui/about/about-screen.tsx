@@ -38,6 +38,7 @@ export function AboutScreen({ model }: { model: ActivityModel }) {
             </p>
             <h2
               class="about-text about-name"
+              dir="auto"
               style={{
                 ...textCss(theme.textTheme.headlineMedium),
                 color: toCss(theme.colorScheme.onBackground),
@@ -48,6 +49,7 @@ export function AboutScreen({ model }: { model: ActivityModel }) {
             </h2>
             <p
               class="about-text about-publisher"
+              dir="auto"
               style={textCss(theme.textTheme.headlineSmall)}
               {...textLang(about.publisherName)}
             >

@@ -23,6 +23,7 @@ export function Toolbar({ leading, title, actions, theme }: ToolbarProps) {
       {leading != null && <div class="app-bar-leading">{leading}</div>}
       <h1
         class="app-bar-title"
+        dir="auto"
         style={textCss(appBarTitleStyle(theme))}
         {...(typeof title === 'string' ? textLang(title) : {})}
       >

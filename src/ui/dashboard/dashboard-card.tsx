@@ -17,7 +17,9 @@ export function DashboardCardView({ card, onOpen }: Props) {
     <>
       <img class="dash-card-image" src={imageUrl(card.image)} alt="" draggable={false} />
       <span class="dash-card-caption" style={{ background: toCss(card.captionColor) }}>
-        <span style={textCss(card.titleStyle)}>{card.title}</span>
+        <span dir="auto" style={textCss(card.titleStyle)}>
+          {card.title}
+        </span>
       </span>
     </>
   );

@@ -31,13 +31,14 @@ export function ListItemView({ item, onOpen }: { item: ImageListItem; onOpen: ()
         />
       </span>
       <span class="dash-row-text">
-        <span class="dash-row-title" style={textCss(item.titleStyle)}>
+        <span class="dash-row-title" dir="auto" style={textCss(item.titleStyle)}>
           {item.title}
         </span>
         <span class="dash-row-gap" />
         {subtitle !== undefined && (
           <span
             class="dash-row-subtitle"
+            dir="auto"
             style={{ ...textCss(item.subtitleStyle), minHeight: '1.2em' }}
             {...textLang(subtitle)}
           >

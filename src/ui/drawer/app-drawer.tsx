@@ -34,6 +34,7 @@ export function AppDrawer({ drawer, theme, open, dragged = null, onClose }: Prop
   const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
   const popup = usePopup<HTMLDivElement>({ open, onClose, initialFocus: '.drawer-tile' });
   const label = useToolkitText('drawerLabel');
+  const dismiss = useToolkitText('modalBarrierDismissLabel');
   return (
     <div
       ref={popup.ref}
@@ -43,7 +44,15 @@ export function AppDrawer({ drawer, theme, open, dragged = null, onClose }: Prop
       inert={!open}
       tabIndex={-1}
     >
-      <div class="drawer-scrim" onClick={popup.close} />
+      {/* A screen reader's way to what a tap beside the panel does; no Tab stop, Escape is that. */}
+      <div
+        class="drawer-scrim"
+        role="button"
+        tabIndex={-1}
+        aria-label={dismiss.text}
+        lang={dismiss.lang}
+        onClick={popup.close}
+      />
       <nav
         class="drawer-panel"
         aria-label={label.text}
@@ -58,12 +67,14 @@ export function AppDrawer({ drawer, theme, open, dragged = null, onClose }: Prop
         >
           <div class="drawer-header-text">
             <div
+              dir="auto"
               style={textCss(theme.primaryTextTheme.headlineSmall)}
               {...textLang(drawer.headerTitle)}
             >
               {drawer.headerTitle}
             </div>
             <div
+              dir="auto"
               style={textCss(theme.primaryTextTheme.titleMedium)}
               {...textLang(drawer.headerSubtitle)}
             >

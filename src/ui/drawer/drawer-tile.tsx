@@ -20,6 +20,7 @@ export function DrawerTileView({ model, theme, onChoose }: Props) {
         </span>
         <span
           class="drawer-tile-title"
+          dir="auto"
           style={textCss(theme.textTheme.titleMedium)}
           {...textLang(model.title)}
         >

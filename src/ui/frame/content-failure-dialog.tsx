@@ -13,10 +13,14 @@ interface Props {
 export function ContentFailureDialog({ title, message, onRetry }: Props) {
   return (
     <div class="content-failure" role="alertdialog" aria-labelledby="content-failure-title">
-      <h2 id="content-failure-title" class="content-failure-title">
+      <h2 id="content-failure-title" class="content-failure-title" dir="auto">
         {title}
       </h2>
-      {message ? <p class="content-failure-message">{message}</p> : null}
+      {message ? (
+        <p class="content-failure-message" dir="auto">
+          {message}
+        </p>
+      ) : null}
       <div class="content-failure-actions">
         <button type="button" class="content-failure-retry" onClick={onRetry}>
           Try again

@@ -34,6 +34,9 @@ function shutAllBut(live: readonly HTMLElement[]): void {
     for (const sibling of node.parentElement?.children ?? []) {
       if (path.has(sibling) || !(sibling instanceof HTMLElement)) continue;
       if (sibling.inert || isLiveRegion(sibling) || sibling.localName === 'script') continue;
+      // A dialog drawn outside the app's views (the consent asked for at start-up) stays as
+      // reachable as this popup: shut off, it could be neither answered nor left.
+      if (sibling.querySelector('[aria-modal="true"]')) continue;
       sibling.inert = true;
       shut.push(sibling);
     }

@@ -62,11 +62,14 @@ export function usePopup<T extends HTMLElement>(options: PopupOptions): Popup<T>
     // The focus goes back as the popup closes, not once it has gone: a choice that opens a
     // screen covers this one first, and the opener then remembers the focus for it.
     // A popup the app opened by itself (at start-up, over a screen nobody had touched) has no
-    // opener: the focus then goes to the screen's heading, as after a push.
+    // opener, or one gone meanwhile (a dialog of the ads closed under it): the focus then goes
+    // to the screen's heading, as after a push.
     const giveFocusBack = () => {
       const focused = doc.activeElement;
-      if (!focused || focused === doc.body || popup.contains(focused))
-        (opener() ?? topScreenLanding(doc))?.focus();
+      if (!focused || focused === doc.body || popup.contains(focused)) {
+        const back = opener();
+        (back?.isConnected ? back : topScreenLanding(doc))?.focus();
+      }
     };
     let closed = false;
     const finish = () => {

@@ -3,6 +3,7 @@ import type { AppTheme } from '../../core/config';
 import type { RateAnswer, RateApp } from '../../core/rate-app/rate-app';
 import { useCubitState } from '../hooks/use-cubit-state';
 import { usePopup } from '../hooks/use-popup';
+import { textLang } from '../text-lang';
 import { themeVariables } from '../theme-style';
 import './rate-dialog.css';
 
@@ -53,10 +54,12 @@ export function RateDialog({ message, theme, onAnswer }: Props) {
         aria-labelledby="rate-dialog-title"
         tabIndex={-1}
       >
-        <h2 id="rate-dialog-title" class="rate-dialog-title">
+        <h2 id="rate-dialog-title" class="rate-dialog-title" dir="auto">
           Rate app
         </h2>
-        <div class="rate-dialog-message">{message}</div>
+        <div class="rate-dialog-message" dir="auto" {...textLang(message)}>
+          {message}
+        </div>
         <div class="rate-dialog-buttons">
           {BUTTONS.map(({ label, answer }) => (
             <button

@@ -22,5 +22,9 @@ export function MessageBar() {
       clearTimeout(timer);
     };
   }, []);
-  return message ? <div class="message-bar">{message}</div> : null;
+  return message ? (
+    <div class="message-bar" dir="auto">
+      {message}
+    </div>
+  ) : null;
 }

@@ -36,5 +36,9 @@ export function PlayerErrorBar() {
     };
   }, [cubit, clock]);
   if (!message) return null;
-  return <div class="message-bar player-error-bar">{message.text}</div>;
+  return (
+    <div class="message-bar player-error-bar" dir="auto">
+      {message.text}
+    </div>
+  );
 }

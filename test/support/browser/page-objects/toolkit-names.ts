@@ -8,6 +8,8 @@ export interface ToolkitNames {
   readonly drawerButton: ToolkitText;
   readonly showMenu: ToolkitText;
   readonly drawer: ToolkitText;
+  /** What a tap beside an open popup does. */
+  readonly dismiss: ToolkitText;
 }
 
 export async function toolkitNames(page: Page): Promise<ToolkitNames> {
@@ -19,5 +21,6 @@ export async function toolkitNames(page: Page): Promise<ToolkitNames> {
     drawerButton: toolkitText(locale, 'openAppDrawerTooltip'),
     showMenu: toolkitText(locale, 'showMenuTooltip'),
     drawer: toolkitText(locale, 'drawerLabel'),
+    dismiss: toolkitText(locale, 'modalBarrierDismissLabel'),
   };
 }
