@@ -95,6 +95,7 @@ export function createAppAds(deps: AppAdsDeps) {
           device: browserDevice,
           lifecycle: pageLifecycle(),
           http: fetchGetClient(),
+          preferences: localPreferenceStore,
           clock: browserClock,
           random,
           systemBars: themeColourBars(),

@@ -152,12 +152,18 @@ export interface AppLifecycle {
 /** The answer to a GET request: its status and its body, decoded by the charset it names. */
 export interface HttpAnswer {
   readonly status: number;
-  readonly text: string;
+  /** Undefined when the body could not be read whole (too large, cut off, too slow). */
+  readonly text: string | undefined;
+  /** Why the body could not be read, when it could not. */
+  readonly bodyError?: string;
 }
 
 /** GET requests to outside services. */
 export interface HttpGetClient {
-  /** Rejects when no answer came (network down, refused, cut off, or a body too large to read). */
+  /**
+   * Resolves once a status has come, whatever became of the body; rejects when none came
+   * (network down, refused, cut off before the status, or no status within the client's bound).
+   */
   get(url: string): Promise<HttpAnswer>;
   /** Calls `listener` each time the network comes back after being lost; returns a remover. */
   whenOnline(listener: () => void): () => void;

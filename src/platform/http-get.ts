@@ -1,7 +1,12 @@
-import type { HttpAnswer, HttpGetClient } from '../core/ports';
+import type { Clock, HttpAnswer, HttpGetClient } from '../core/ports';
+import { browserClock } from './clock';
 
-/** Larger answers are refused: no answer the app reads comes near this. */
+/** Larger answers are not read: no answer the app reads comes near this. */
 export const MAX_ANSWER_BYTES = 64 * 1024;
+/** A request that has not answered whole by then is given up, so none can hang for ever. */
+export const REQUEST_TIMEOUT_MS = 12_000;
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The charset a content type names, when the browser knows it; UTF-8 otherwise. */
 export function decoderFor(contentType: string | null): TextDecoder {
@@ -23,7 +28,7 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
     if (done) break;
     size += value.byteLength;
     if (size > limit) {
-      await reader.cancel();
+      await reader.cancel().catch(() => {});
       throw new Error(`The answer is larger than ${limit} bytes`);
     }
     chunks.push(value);
@@ -37,19 +42,48 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
   return bytes;
 }
 
+export interface FetchGetOptions {
+  readonly win?: Pick<Window, 'fetch' | 'addEventListener' | 'removeEventListener'>;
+  readonly clock?: Pick<Clock, 'setTimeout'>;
+  readonly timeoutMs?: number;
+}
+
 /**
- * GET over the page's fetch, without cookies or caching; a body is read up to 64 KiB and decoded
- * by the charset its content type names.
+ * GET over the page's fetch, without cookies or caching, given up after 12 s. A status that came
+ * is always answered: the body is read up to 64 KiB and decoded by the charset its content type
+ * names, or left out (with why) when it is larger, cut off or late.
  */
-export function fetchGetClient(win: Window = window): HttpGetClient {
+export function fetchGetClient(options: FetchGetOptions = {}): HttpGetClient {
+  const win = options.win ?? window;
+  const clock = options.clock ?? browserClock;
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   return {
     async get(url): Promise<HttpAnswer> {
-      const response = await win.fetch(url, { credentials: 'omit', cache: 'no-store' });
-      const bytes = await readLimited(response, MAX_ANSWER_BYTES);
-      return {
-        status: response.status,
-        text: decoderFor(response.headers.get('content-type')).decode(bytes),
-      };
+      const abort = new AbortController();
+      const late = `No answer within ${timeoutMs} ms`;
+      const cancel = clock.setTimeout(() => abort.abort(new Error(late)), timeoutMs);
+      try {
+        let response: Response;
+        try {
+          response = await win.fetch(url, {
+            credentials: 'omit',
+            cache: 'no-store',
+            signal: abort.signal,
+          });
+        } catch (error) {
+          throw abort.signal.aborted ? new Error(late, { cause: error }) : error;
+        }
+        try {
+          const bytes = await readLimited(response, MAX_ANSWER_BYTES);
+          const text = decoderFor(response.headers.get('content-type')).decode(bytes);
+          return { status: response.status, text };
+        } catch (error) {
+          const why = abort.signal.aborted ? late : reason(error);
+          return { status: response.status, text: undefined, bodyError: why };
+        }
+      } finally {
+        cancel();
+      }
     },
     whenOnline(listener) {
       win.addEventListener('online', listener);

@@ -1,5 +1,7 @@
+import type { Route } from 'playwright-core';
 import { AdsPage } from '../support/browser/page-objects/ads-page';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
+import { waitForOfflineReady } from '../support/browser/page-objects/offline-probe';
 import { describe, expect, test } from './harness';
 import { reportingServiceForFile, SAMPLE_REPORTING } from './reporting-service';
 
@@ -111,6 +113,56 @@ describe('interstitials', () => {
     expect(await app.stack()).toEqual([DASHBOARD]);
     expect(page.url()).toContain('127.0.0.1');
     await expect.poll(() => service.events().length).toBe(2);
+  });
+
+  test('impressions made offline survive a reload and reach the service once each, as they were signed', async ({
+    page,
+    app,
+    pageErrors,
+  }) => {
+    service.answerPings({ kind: 'json', body: { interstitialDelay: 0 } });
+    await service.forward(page, REPORTING_HOST);
+    await AdsPage.watchNetwork(page);
+    const ads = new AdsPage(page);
+    await app.open();
+    await waitForOfflineReady(page);
+    await expect.poll(() => ads.lines('{').length + ads.lines('[object').length).toBe(1);
+    // Offline, as the page sees it; the service's requests fail as they would, not through the
+    // forwarding, which the browser may still hand them to.
+    const unreachable = (route: Route) => route.abort('internetdisconnected');
+    await page.route(`https://${REPORTING_HOST}/v3/**`, unreachable);
+    await page.context().setOffline(true);
+    // Two impressions: one on the way into a player, one over the dashboard on the way back.
+    await ads.interstitialLoaded();
+    await new DashboardPage(page).openCard('Recitations');
+    await ads.interstitial().getByRole('button', { name: 'Close' }).click();
+    await ads.interstitialLoaded(2);
+    await app.back();
+    await ads.interstitial().getByRole('button', { name: 'Close' }).click();
+    const failed = () => ads.lines('Impression event not delivered').length;
+    await expect.poll(failed).toBeGreaterThan(0);
+    const failedBefore = failed();
+
+    await page.reload();
+    await expect.poll(() => app.screen(DASHBOARD).isVisible(), { timeout: 10_000 }).toBe(true);
+    // The reloaded page has tried the stored events itself, and failed.
+    await expect.poll(failed).toBe(failedBefore + 1);
+    expect(service.events()).toEqual([]);
+
+    await page.unroute(`https://${REPORTING_HOST}/v3/**`, unreachable);
+    await page.context().setOffline(false);
+    await expect.poll(() => service.events().length, { timeout: 10_000 }).toBe(2);
+    expect(service.events().map((e) => e.signatureOk)).toEqual([true, true]);
+    const times = service.events().map((e) => Number(new Map(e.query).get('t')));
+    expect(times[0]).toBeLessThan(times[1]!);
+
+    // Counted once: a page started after the delivery sends none of them again.
+    const pings = service.pings().length;
+    await page.reload();
+    await expect.poll(() => service.pings().length, { timeout: 10_000 }).toBe(pings + 1);
+    await expect.poll(() => ads.lines('{').length + ads.lines('[object').length).toBe(pings + 1);
+    expect(service.events()).toHaveLength(2);
+    expect(pageErrors.filter((line) => !line.includes(REPORTING_HOST))).toEqual([]);
   });
 
   test('two quick taps while the ad shows open exactly one screen once it is closed', async ({

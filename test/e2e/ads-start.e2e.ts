@@ -128,7 +128,8 @@ describe('the ad reporter against the reporting service', () => {
 
   test.for([
     ['garbage', { kind: 'garbage' }, /JSON/, false],
-    ['a huge answer', { kind: 'huge' }, /larger than 65536 bytes/, true],
+    // Answered with a 200: the service has the launch, however unreadable the rest.
+    ['a huge answer', { kind: 'huge' }, /larger than 65536 bytes/, false],
     ['a server error', { kind: 'status', status: 500 }, /status 500/, true],
     ['no answer at all', { kind: 'nothing' }, /Failed to fetch/, true],
     // Still on its way when the app comes back: the return's ping follows its answer.

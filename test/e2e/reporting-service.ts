@@ -18,6 +18,15 @@ export type PingAnswer =
   /** Closes the connection without a word. */
   | { readonly kind: 'nothing' };
 
+/** How the service answers an impression event whose signature holds (a bad one gets a 403). */
+export type EventAnswer =
+  | { readonly kind: 'ok' }
+  | { readonly kind: 'status'; readonly status: number }
+  /** A 200 whose body runs to 5 MB. */
+  | { readonly kind: 'huge' }
+  /** Takes the request and never answers. */
+  | { readonly kind: 'hang' };
+
 /** One request the service took, with its query in order. */
 export interface Received {
   readonly path: string;
@@ -31,10 +40,12 @@ export interface ReportingService {
   readonly received: readonly Received[];
   pings(): Received[];
   events(): Received[];
-  /** Forgets what was received and answers pings with {} again. */
+  /** Forgets what was received and answers pings with {} and events with 200 again. */
   reset(): void;
   /** The answer to every later ping. */
   answerPings(answer: PingAnswer): void;
+  /** The answer to every later impression event. */
+  answerEvents(answer: EventAnswer): void;
   /** Sends the page's requests to the reporting endpoint `host` here, as real HTTP. */
   forward(page: Page, host: string): Promise<void>;
   stop(): Promise<void>;
@@ -58,6 +69,7 @@ function expectedSignature(appKey: string, t: string, signingKey: string): strin
 export async function startReportingService(signingKey: string): Promise<ReportingService> {
   const received: Received[] = [];
   let pingAnswer: PingAnswer = { kind: 'json', body: {} };
+  let eventAnswer: EventAnswer = { kind: 'ok' };
   const sockets = new Set<import('node:net').Socket>();
 
   const answer = (request: IncomingMessage, response: ServerResponse) => {
@@ -67,8 +79,17 @@ export async function startReportingService(signingKey: string): Promise<Reporti
       const get = (key: string) => url.searchParams.get(key) ?? '';
       const signatureOk = get('_s') === expectedSignature(get('a'), get('t'), signingKey);
       received.push({ path: url.pathname, query, signatureOk });
-      response.writeHead(signatureOk ? 200 : 403, CORS).end();
-      return;
+      if (!signatureOk) return response.writeHead(403, CORS).end();
+      switch (eventAnswer.kind) {
+        case 'ok':
+          return response.writeHead(200, CORS).end();
+        case 'status':
+          return response.writeHead(eventAnswer.status, CORS).end();
+        case 'huge':
+          return response.writeHead(200, CORS).end('x'.repeat(5_000_000));
+        case 'hang':
+          return;
+      }
     }
     if (url.pathname !== '/v3/ping/') {
       response.writeHead(404, CORS).end();
@@ -109,9 +130,11 @@ export async function startReportingService(signingKey: string): Promise<Reporti
     pings: () => received.filter((r) => r.path === '/v3/ping/'),
     events: () => received.filter((r) => r.path === '/v3/event/'),
     answerPings: (next) => (pingAnswer = next),
+    answerEvents: (next) => (eventAnswer = next),
     reset: () => {
       received.length = 0;
       pingAnswer = { kind: 'json', body: {} };
+      eventAnswer = { kind: 'ok' };
     },
     forward: async (page, host) => {
       await page.route(`https://${host}/v3/**`, async (route) => {

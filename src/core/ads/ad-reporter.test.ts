@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../test/support/fakes/fake-clock';
 import { FakeHttp, FakeLifecycle } from '../../../test/support/fakes/fake-ads';
+import { MemoryPreferenceStore } from '../../../test/support/fakes/memory-preference-store';
 import type { AdReporterModel } from '../config';
 import { AdReporter, PING_EVERY_MS } from './ad-reporter';
 // Loaded ahead, as the reporter's start asks for it: reading an answer then takes no extra task.
-import './ping-answer';
+import './reporting-schemas';
 
 const MODEL: AdReporterModel = {
   endpoint: 'https://ads-report.example:8443/some/path',
@@ -35,7 +36,7 @@ describe(AdReporter.name, () => {
     const { http, lifecycle, clock, reporter } = setup({ enabled: false });
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
-    await reporter.reportInterstitialImpression();
+    reporter.reportInterstitialImpression();
     await clock.advanceAsync(PING_EVERY_MS * 3);
     expect(http.urls()).toEqual([]);
     expect(reporter.forbidsInterstitials).toBe(false);
@@ -178,17 +179,22 @@ describe(AdReporter.name, () => {
     expect([reporter.isEnabled, reporter.pingScheduled]).toEqual([true, false]);
   });
 
-  it('signs an impression event and keeps one that found no network until it is back', async () => {
-    const { http, reporter, clock } = setup();
+  it('signs an impression event and keeps one that found no network, through a reload, until it is back', async () => {
+    const first = setup();
+    first.http.autoAnswer = 'offline';
+    first.reporter.reportInterstitialImpression();
+    await first.clock.advanceAsync(5000);
+    first.reporter.stop();
+    // The page reloads, still offline; the network comes back before the first retry is due.
+    const { http, clock } = setup({}, 0, first.preferences);
     http.autoAnswer = 'offline';
-    await reporter.reportInterstitialImpression();
     await clock.advanceAsync(5000);
     http.autoAnswer = { status: 200, text: '' };
     http.comeOnline();
-    await settle();
-    const events = http.urls('/v3/event/');
-    expect(events).toHaveLength(2);
-    expect(events[1]).toBe(events[0]);
+    await clock.advanceAsync(0);
+    const sent = [...first.http.urls('/v3/event/'), ...http.urls('/v3/event/')];
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent).size).toBe(1);
     expect(http.query('/v3/event/', 1)).toEqual([
       ['_v', '3'],
       ['a', MODEL.appKey],
@@ -198,7 +204,7 @@ describe(AdReporter.name, () => {
       ['_s', 'blwlmas5ty_37irzzfgg8vmufuu'],
     ]);
     http.comeOnline();
-    await settle();
+    await clock.advanceAsync(3_600_000);
     expect(http.urls('/v3/event/')).toHaveLength(2);
   });
 
@@ -206,7 +212,8 @@ describe(AdReporter.name, () => {
     const { http, reporter, log } = setup();
     http.autoAnswer = { status: 200, text: '' };
     http.requests[0]!.answer.resolve(OK({ isEnabled: true }));
-    await reporter.reportInterstitialImpression();
+    reporter.reportInterstitialImpression();
+    await settle();
     const text = log.map((parts) => parts.map((p) => JSON.stringify(p)).join(' ')).join('\n');
     expect(text).toContain(
       'Ping url -> https://ads-report.example:8443/v3/ping/?_v=3&a=<app key>&l=1',
@@ -219,7 +226,11 @@ describe(AdReporter.name, () => {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setup(model: Partial<AdReporterModel> = {}, draw = 0) {
+function setup(
+  model: Partial<AdReporterModel> = {},
+  draw = 0,
+  preferences = new MemoryPreferenceStore(),
+) {
   const clock = new FakeClock();
   const http = new FakeHttp();
   const lifecycle = new FakeLifecycle();
@@ -233,9 +244,10 @@ function setup(model: Partial<AdReporterModel> = {}, draw = 0) {
       lifecycle,
       random: { next: () => draw },
       log: { log: (...p) => void log.push([...p]) },
+      preferences,
     },
   );
   reporter.splashDelay.subscribe((ms) => splash.push(ms));
   reporter.start();
-  return { clock, http, lifecycle, log, splash, reporter };
+  return { clock, http, lifecycle, log, splash, reporter, preferences };
 }

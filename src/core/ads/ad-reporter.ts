@@ -6,8 +6,10 @@ import type {
   DevLog,
   HttpGetClient,
   LifecycleState,
+  PreferenceStore,
   RandomSource,
 } from '../ports';
+import { ImpressionOutbox } from './impression-outbox';
 import type { ImpressionReporting } from './interstitial-manager';
 import { authorityOf, loggableAddress, reportingAddress } from './reporting-address';
 import { signEvent } from './signature';
@@ -22,6 +24,8 @@ export interface AdReporterDeps {
   readonly lifecycle: AppLifecycle;
   readonly random: RandomSource;
   readonly log: DevLog;
+  /** Where impression events wait until the service has taken them. */
+  readonly preferences: PreferenceStore;
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -30,7 +34,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * The client of the app builder's ad reporting service. Pings it at start, on every return to the
  * foreground and every 30 minutes while in front; its answers may forbid interstitials, change
  * their interval and draw splash delays. Reports every interstitial impression with a signed
- * request, keeping one the network could not take until it is back. Sends nothing when the
+ * request, kept (across reloads) until the service has taken it. Sends nothing when the
  * configuration switches reporting off.
  */
 export class AdReporter implements ImpressionReporting {
@@ -48,7 +52,7 @@ export class AdReporter implements ImpressionReporting {
   private interval: number | undefined;
   private cancelNextPing: (() => void) | undefined;
   private readonly splashDelays = new Subject<number>();
-  private unsent: string[] = [];
+  private readonly outbox: ImpressionOutbox;
   private readonly authority: string | undefined;
 
   constructor(
@@ -56,19 +60,25 @@ export class AdReporter implements ImpressionReporting {
     private readonly deps: AdReporterDeps,
   ) {
     this.authority = authorityOf(model.endpoint);
+    this.outbox = new ImpressionOutbox({
+      ...deps,
+      address: (event) => this.eventAddress(event.t, event.s),
+      loggable: (address) => loggableAddress(address, model.appKey),
+    });
   }
 
   /** Follows the app's lifecycle and the network, and pings at once when reporting is on. */
   start(): void {
     if (this.running) return;
     this.running = true;
+    if (!this.model.enabled) return;
     this.stopWatching = [
       this.deps.lifecycle.observe((state) => this.onLifecycle(state)),
-      this.deps.http.whenOnline(() => void this.sendUnsent()),
+      this.deps.http.whenOnline(() => this.outbox.retryNow()),
     ];
-    if (!this.model.enabled) return;
+    void this.outbox.start();
     // The answer's reader, fetched while the first ping is on its way.
-    void import('./ping-answer');
+    void import('./reporting-schemas');
     void this.ping();
   }
 
@@ -78,6 +88,7 @@ export class AdReporter implements ImpressionReporting {
     this.running = false;
     for (const unwatch of this.stopWatching) unwatch();
     this.stopWatching = [];
+    this.outbox.stop();
     this.cancelNextPing?.();
     this.cancelNextPing = undefined;
   }
@@ -117,8 +128,9 @@ export class AdReporter implements ImpressionReporting {
       return;
     }
     this.pingInFlight = true;
-    await this.pingOnce();
+    const answer = await this.sendPing();
     this.pingInFlight = false;
+    if (answer !== undefined) await this.read(answer);
     if (!this.running || this.paused) return;
     if (this.pingAgain) {
       this.pingAgain = false;
@@ -128,7 +140,8 @@ export class AdReporter implements ImpressionReporting {
     }
   }
 
-  private async pingOnce(): Promise<void> {
+  /** Sends one ping; answers its decoded body once the service has taken it, if it has. */
+  private async sendPing(): Promise<unknown> {
     const launch = this.launchFlag;
     const resume = this.resumeFlag;
     const pausesBefore = this.pauses;
@@ -142,17 +155,29 @@ export class AdReporter implements ImpressionReporting {
       ]);
       this.deps.log.log(`Ping url -> ${loggableAddress(address, this.model.appKey)}`);
       const answer = await this.deps.http.get(address);
-      if (!this.running) return;
+      if (!this.running) return undefined;
       if (answer.status < 200 || answer.status > 299) {
         throw new Error(`Ping answered with status ${answer.status}`);
       }
       // Answered: the service has seen this launch and this return to the foreground.
       if (launch) this.launchFlag = false;
       if (resume && this.pauses === pausesBefore) this.resumeFlag = false;
-      void this.sendUnsent();
+      this.outbox.retryNow();
+      if (answer.text === undefined) {
+        throw new Error(answer.bodyError ?? 'The ping answer has no body');
+      }
       const decoded: unknown = JSON.parse(answer.text);
       this.deps.log.log(decoded);
-      await this.apply(decoded);
+      return decoded;
+    } catch (error) {
+      this.deps.log.log(errorText(error));
+      return undefined;
+    }
+  }
+
+  private async read(answer: unknown): Promise<void> {
+    try {
+      await this.apply(answer);
     } catch (error) {
       this.deps.log.log(errorText(error));
     }
@@ -168,20 +193,21 @@ export class AdReporter implements ImpressionReporting {
     try {
       const t = String(this.deps.clock.now());
       const { appKey, signingKey } = this.model;
-      const signature = signEvent(`${appKey}:${t}:admob:i`, signingKey);
-      const address = this.address(EVENT_PATH, [
-        ['_v', '3'],
-        ['a', appKey],
-        ['n', 'admob'],
-        ['e', 'i'],
-        ['t', t],
-        ['_s', signature],
-      ]);
-      this.deps.log.log(`Report url -> ${loggableAddress(address, appKey)}`);
-      await this.send(address);
+      await this.outbox.add({ t, s: signEvent(`${appKey}:${t}:admob:i`, signingKey) });
     } catch (error) {
       this.deps.log.log(errorText(error));
     }
+  }
+
+  private eventAddress(t: string, signature: string): string {
+    return this.address(EVENT_PATH, [
+      ['_v', '3'],
+      ['a', this.model.appKey],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', t],
+      ['_s', signature],
+    ]);
   }
 
   private address(path: string, query: readonly (readonly [string, string])[]): string {
@@ -189,24 +215,8 @@ export class AdReporter implements ImpressionReporting {
     return reportingAddress(this.authority, path, query);
   }
 
-  /** Sends an event; one that found no network is kept, with its time and signature, for later. */
-  private async send(address: string): Promise<void> {
-    try {
-      await this.deps.http.get(address);
-    } catch (error) {
-      this.unsent.push(address);
-      this.deps.log.log(errorText(error));
-    }
-  }
-
-  private async sendUnsent(): Promise<void> {
-    const waiting = this.unsent;
-    this.unsent = [];
-    for (const address of waiting) await this.send(address);
-  }
-
   private async apply(answer: unknown): Promise<void> {
-    const { readPingAnswer } = await import('./ping-answer');
+    const { readPingAnswer } = await import('./reporting-schemas');
     if (!this.running) return;
     const { isEnabled, interstitialDelay, splashRange, unusable } = readPingAnswer(answer);
     if (isEnabled !== undefined) this.serviceAllows = isEnabled;

@@ -6,6 +6,7 @@ import {
   FakeLifecycle,
 } from '../../../test/support/fakes/fake-ads';
 import { FakeClock } from '../../../test/support/fakes/fake-clock';
+import { MemoryPreferenceStore } from '../../../test/support/fakes/memory-preference-store';
 import { recordingServices } from '../../../test/support/fakes/recording-services';
 import { sample } from '../../../test/support/fixtures/sample-config';
 import { assembleAppModel, ConfigValues, validateConfig } from '../config';
@@ -13,7 +14,7 @@ import type { NavigationListener } from '../navigation/navigation-listener';
 import { ADAPTERS_LINE, TIMEOUT_LINE } from './admob-initializer';
 import { ADS_FAILURE_HINT, startAds, type AdsStartDeps } from './start-ads';
 // Loaded ahead, as the reporter's start asks for it: reading an answer then takes no extra task.
-import './ping-answer';
+import './reporting-schemas';
 
 const AD_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -251,6 +252,7 @@ function setup(
     },
     lifecycle: new FakeLifecycle(),
     http,
+    preferences: new MemoryPreferenceStore(),
     clock,
     random: { next: () => 0 },
     systemBars: { immersive: () => {}, restore: () => {} },

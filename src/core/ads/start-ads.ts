@@ -9,6 +9,7 @@ import type {
   DeviceInfo,
   ErrorReporter,
   HttpGetClient,
+  PreferenceStore,
   RandomSource,
 } from '../ports';
 import type {
@@ -48,6 +49,8 @@ export interface AdsStartDeps {
   readonly device: DeviceInfo;
   readonly lifecycle: AppLifecycle;
   readonly http: HttpGetClient;
+  /** Where the reporter keeps the impression events the service has not taken yet. */
+  readonly preferences: PreferenceStore;
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly systemBars: SystemBars;

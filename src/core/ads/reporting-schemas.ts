@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-// Loaded on demand, once the service has answered: the schema library stays out of the code a
-// phone loads at start.
+// The reporter's checks of what it reads from outside (the service's answers, its own stored
+// list), loaded on demand: the schema library stays out of the code a phone loads at start.
 
 /** What the members of one ping answer ask for; `unusable` names a member that ended the reading. */
 export interface PingAnswerEffects {
@@ -46,4 +46,37 @@ export function readPingAnswer(answer: unknown): PingAnswerEffects {
     effects.splashRange = { min: range.data.splashDelayMin, max: range.data.splashDelayMax };
   }
   return effects;
+}
+
+/** One impression event as it waits to be sent: its own time and signature. */
+export interface UnsentEvent {
+  /** Milliseconds since the epoch, in decimal, as signed. */
+  readonly t: string;
+  /** The event's signature. */
+  readonly s: string;
+}
+
+const UNSENT_EVENT = z.object({
+  t: z.string().regex(/^\d{1,16}$/),
+  s: z.string().regex(/^[a-z0-9_-]{1,64}$/),
+});
+
+/**
+ * The events of a stored list that are well formed, in their order, and how many were not: a
+ * list that is not a list of events at all keeps none.
+ */
+export function readUnsentEvents(stored: string): { events: UnsentEvent[]; dropped: number } {
+  let list: unknown;
+  try {
+    list = JSON.parse(stored);
+  } catch {
+    return { events: [], dropped: 1 };
+  }
+  if (!Array.isArray(list)) return { events: [], dropped: 1 };
+  const events: UnsentEvent[] = [];
+  for (const entry of list) {
+    const event = UNSENT_EVENT.safeParse(entry);
+    if (event.success) events.push({ t: event.data.t, s: event.data.s });
+  }
+  return { events, dropped: list.length - events.length };
 }
