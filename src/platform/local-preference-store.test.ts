@@ -68,22 +68,41 @@ describe(LocalPreferenceStore.name, () => {
     await expect(broken.getBool('flag')).resolves.toBeUndefined();
   });
 
-  it('rejects a write the storage refuses, naming key and reason, and keeps the old value', async () => {
-    await store.setString('s', 'kept');
-    const full = new LocalPreferenceStore(() => failingStorage(quota, 'setItem'));
-    await expect(full.setString('s', 'lost?')).rejects.toThrow(
-      'Could not store preference "s": The quota has been exceeded.',
-    );
-    await expect(store.getString('s')).resolves.toBe('kept');
-  });
+  it.each([
+    ['full', () => failingStorage(quota, 'setItem'), 'The quota has been exceeded.'],
+    [
+      'switched off altogether',
+      (): Storage => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+      'Access is denied for this document.',
+    ],
+  ])(
+    'a write to storage that is %s resolves, is logged once, and reads back for the session',
+    async (_, storage, why) => {
+      await store.setString('consent_choice', 'declined');
+      const log: string[] = [];
+      const refusing = new LocalPreferenceStore(storage, {
+        log: (line) => void log.push(String(line)),
+      });
+      await expect(refusing.setString('consent_choice', 'accepted')).resolves.toBeUndefined();
+      await expect(refusing.getString('consent_choice')).resolves.toBe('accepted');
+      expect(log).toEqual([
+        `Could not store preference "consent_choice": ${why}; kept for this session`,
+      ]);
+      await expect(store.getString('consent_choice')).resolves.toBe('declined');
+    },
+  );
 
-  it('survives storage that is switched off altogether', async () => {
-    const disabled = new LocalPreferenceStore(() => {
-      throw new DOMException('Access is denied for this document.', 'SecurityError');
-    });
-    await expect(disabled.getInt('n')).resolves.toBeUndefined();
-    await expect(disabled.setInt('n', 1)).rejects.toThrow(
-      'Could not store preference "n": Access is denied for this document.',
-    );
+  it('stores a refused value at the next write once the storage takes writes again', async () => {
+    let full = true;
+    const storage = () => (full ? failingStorage(quota, 'setItem') : localStorage);
+    const flaky = new LocalPreferenceStore(storage, { log: () => {} });
+    await flaky.setInt('rateApp_minimumDate', 86_400_000);
+    expect(localStorage.getItem('rateApp_minimumDate')).toBeNull();
+    full = false;
+    await flaky.setInt('rateApp_launches', 1);
+    await expect(store.getInt('rateApp_minimumDate')).resolves.toBe(86_400_000);
+    await expect(store.getInt('rateApp_launches')).resolves.toBe(1);
   });
 });

@@ -1,4 +1,5 @@
-import type { PreferenceStore } from '../core/ports';
+import type { DevLog, PreferenceStore } from '../core/ports';
+import { devLog } from './dev-log';
 
 interface Kinds {
   bool: boolean;
@@ -18,11 +19,18 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 
 /**
  * Preferences in `localStorage`, each stored as JSON with a type tag ({"type":"int","value":3}).
- * A missing, corrupt or differently typed value reads as undefined; storage that throws (disabled,
- * private mode) reads as undefined and makes writes reject with an error naming the key.
+ * A missing, corrupt or differently typed value reads as undefined. A write the storage refuses
+ * (full, disabled, private mode) is logged and kept in memory: it reads back for the rest of the
+ * session, and the next write tries to store it again. Only a value of the wrong type rejects.
  */
 export class LocalPreferenceStore implements PreferenceStore {
-  constructor(private readonly storage: () => Storage = () => localStorage) {}
+  /** Written but not stored yet: key → the stored form. */
+  private readonly unstored = new Map<string, string>();
+
+  constructor(
+    private readonly storage: () => Storage = () => localStorage,
+    private readonly log: DevLog = devLog,
+  ) {}
 
   getBool = (key: string) => this.read(key, 'bool');
   getInt = (key: string) => this.read(key, 'int');
@@ -32,11 +40,13 @@ export class LocalPreferenceStore implements PreferenceStore {
   setString = (key: string, value: string) => this.write(key, 'string', value);
 
   private async read<K extends Kind>(key: string, kind: K): Promise<Kinds[K] | undefined> {
-    let raw: string | null;
-    try {
-      raw = this.storage().getItem(key);
-    } catch {
-      return undefined;
+    let raw: string | null | undefined = this.unstored.get(key);
+    if (raw === undefined) {
+      try {
+        raw = this.storage().getItem(key);
+      } catch {
+        return undefined;
+      }
     }
     if (raw === null) return undefined;
     try {
@@ -53,10 +63,18 @@ export class LocalPreferenceStore implements PreferenceStore {
     if (!KINDS[kind].accepts(value)) {
       throw new TypeError(`Preference "${key}" must be ${KINDS[kind].noun}, got ${String(value)}`);
     }
-    try {
-      this.storage().setItem(key, JSON.stringify({ type: kind, value }));
-    } catch (error) {
-      throw new Error(`Could not store preference "${key}": ${reason(error)}`, { cause: error });
+    this.unstored.set(key, JSON.stringify({ type: kind, value }));
+    for (const [waiting, raw] of [...this.unstored]) {
+      try {
+        this.storage().setItem(waiting, raw);
+        this.unstored.delete(waiting);
+      } catch (error) {
+        if (waiting === key) {
+          this.log.log(
+            `Could not store preference "${key}": ${reason(error)}; kept for this session`,
+          );
+        }
+      }
     }
   }
 }

@@ -1,4 +1,5 @@
 import { AdsPage } from '../support/browser/page-objects/ads-page';
+import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
 import { describe, expect, test } from './harness';
 import { reportingServiceForFile, SAMPLE_REPORTING } from './reporting-service';
 
@@ -57,6 +58,40 @@ describe('the start of ads on first start', () => {
       .toMatch(/\/\d+personalised$/);
     expect(await ads.consentDialog().count()).toBe(0);
   });
+
+  test.for([
+    ['switched off', 'SecurityError', 'Access is denied'],
+    ['full', 'QuotaExceededError', 'The quota has been exceeded'],
+  ] as const)(
+    'with storage %s the app starts, and a consent answer it cannot keep holds for the session',
+    async ([, name, message], { page, app, pageErrors }) => {
+      await page.addInitScript(
+        ([name, message]) => {
+          const refuse = () => {
+            throw new DOMException(message, name);
+          };
+          if (name === 'SecurityError') {
+            Object.defineProperty(window, 'localStorage', { configurable: true, get: refuse });
+          } else {
+            Storage.prototype.setItem = refuse;
+          }
+        },
+        [name, message] as const,
+      );
+      const ads = new AdsPage(page);
+      await app.open();
+      await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+      await ads.consentDialog().getByRole('button', { name: 'Accept' }).click();
+      await expect.poll(() => ads.consentDialog().count()).toBe(0);
+      // Asked for after the answer, the player's banner follows it.
+      await new DashboardPage(page).openCard('Recitations');
+      await expect
+        .poll(() => ads.banner('Audio player page').textContent(), { timeout: 10_000 })
+        .toMatch(/\/\d+personalised$/);
+      expect(ads.lines('Could not store preference "consent_choice"')).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   test('back closes the consent dialog and leaves the screen under it', async ({ page, app }) => {
     const ads = new AdsPage(page);

@@ -37,10 +37,15 @@ export class TestConsent implements ConsentService, ConsentStringStore, Fallback
   async deleteConsentString(): Promise<boolean | undefined> {
     if (this.options.script.plan().consentStringFails)
       throw new Error('The consent string could not be deleted');
-    const storage = (this.options.storage ?? (() => localStorage))();
-    const had = storage.getItem(LEGACY_CONSENT_STRING_KEY) !== null;
-    storage.removeItem(LEGACY_CONSENT_STRING_KEY);
-    return had;
+    try {
+      const storage = (this.options.storage ?? (() => localStorage))();
+      const had = storage.getItem(LEGACY_CONSENT_STRING_KEY) !== null;
+      storage.removeItem(LEGACY_CONSENT_STRING_KEY);
+      return had;
+    } catch {
+      // Storage that is switched off holds no string; whether one was there cannot be told.
+      return undefined;
+    }
   }
 
   async requestInfoUpdate(): Promise<void> {

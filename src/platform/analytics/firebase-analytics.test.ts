@@ -39,4 +39,26 @@ describe(initFirebaseAnalytics.name, () => {
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('request with key=[redacted] refused');
   });
+
+  it('waits for the network before it starts the service, and starts it once the network is back', async () => {
+    let back!: () => void;
+    const network = {
+      onLine: false,
+      whenOnline: () => new Promise<void>((resolve) => (back = resolve)),
+    };
+    const loads: string[] = [];
+    const loadSdk = () => {
+      loads.push('sdk');
+      return Promise.reject(new Error('no SDK here'));
+    };
+    const started = initFirebaseAnalytics(app, { loadSdk, network }).catch(
+      (error: Error) => error.message,
+    );
+    await Promise.resolve();
+    expect(loads).toEqual([]);
+    network.onLine = true;
+    back();
+    expect(await started).toBe('no SDK here');
+    expect(loads).toEqual(['sdk']);
+  });
 });
