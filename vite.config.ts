@@ -8,6 +8,7 @@ import { appConfig, configCheckOnDemand } from './scripts/build/app-config.js';
 import { audioChunk } from './scripts/build/audio-chunk.js';
 import { browserTestBuild } from './scripts/build/browser-test-build.js';
 import { compileAhead } from './scripts/build/compile-ahead.js';
+import { earlyTap } from './scripts/build/early-tap.js';
 import { favicon } from './scripts/build/favicon.js';
 import { prerenderHome } from './scripts/build/prerender-home.js';
 import { scriptAfterPaint } from './scripts/build/script-after-paint.js';
@@ -49,6 +50,7 @@ export default defineConfig({
     configCheckOnDemand(),
     prerenderHome(configFile),
     scriptAfterPaint(),
+    earlyTap(),
     appAssets(),
     audioChunk(),
     compileAhead(),
