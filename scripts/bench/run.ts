@@ -5,6 +5,7 @@ import { audioBenches } from './audio';
 import { configLoad } from './config-load';
 import { coverArtLookup } from './cover-art';
 import { listenerBenches } from './listener';
+import { listeningBenches } from './listening';
 import { formatResults, type BenchResult } from './measure';
 
 const appDir = process.env.APP_DIR ?? 'apps/sample';
@@ -13,6 +14,7 @@ const GROUPS: Readonly<Record<string, () => Promise<BenchResult[]>>> = {
   'cover-art': coverArtLookup,
   audio: () => audioBenches(appDir),
   listener: listenerBenches,
+  listening: listeningBenches,
   ads: adBenches,
 };
 

@@ -6,12 +6,12 @@ import type { ActivityModel } from '../../core/config';
 import { PlayPauseIcon } from '../audio-player/controls/play-pause-icon';
 import { coverUrl } from '../audio-player/covers/album-cover-image';
 import { PLAYER_GLYPHS } from '../audio-player/glyphs';
-import { useCubitState } from '../hooks/use-cubit-state';
 import { useObservable } from '../hooks/use-observable';
 import { Icon } from '../icon';
 import { useAppScope, useRoute } from '../shell/app-scope';
 import { textLang } from '../text-lang';
 import { ProgressLine } from './progress-line';
+import { useVisibleState } from './use-visible-state';
 import './now-playing-bar.css';
 
 /**
@@ -29,7 +29,7 @@ export function NowPlayingBar({ model }: { model: ActivityModel }) {
 function Bar({ model, nowPlaying }: { model: ActivityModel; nowPlaying: NowPlayingCubit }) {
   const { app, navigator, navigation, audio } = useAppScope();
   const route = useRoute();
-  const state = useCubitState(nowPlaying);
+  const state = useVisibleState(nowPlaying);
   const topKey = useMemo(
     () => navigator.stack$.pipe(map((stack) => stack.at(-1)?.key)),
     [navigator],

@@ -2,6 +2,11 @@
 import { options, type VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioTimeline } from '../timeline/audio-timeline';
+import { SeekBar } from '../timeline/seek-bar';
+import { createListening } from '../../../core/audio/now-playing/now-playing-services';
+import { assembleAppModel, ConfigValues, type ConfigDocument } from '../../../core/config';
+import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
+import { sample } from '../../../../test/support/fixtures/sample-config';
 import { AudioPlayPauseButton } from '../controls/audio-play-pause-button';
 import { CoverImage } from '../covers/cover-image';
 import { TitleArtistWidget } from './title-artist-widget';
@@ -13,10 +18,19 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const WATCHED = { AudioTimeline, TrackRows, CoverImage, TitleArtistWidget, AudioPlayPauseButton };
+const WATCHED = {
+  AudioTimeline,
+  SeekBar,
+  TrackRows,
+  CoverImage,
+  TitleArtistWidget,
+  AudioPlayPauseButton,
+};
 
 /** How often each watched component renders while `work` runs. */
-async function renders(work: () => void): Promise<Record<keyof typeof WATCHED, number>> {
+async function renders(
+  work: () => void | Promise<void>,
+): Promise<Record<keyof typeof WATCHED, number>> {
   const counts = Object.fromEntries(Object.keys(WATCHED).map((k) => [k, 0])) as Record<
     keyof typeof WATCHED,
     number
@@ -29,7 +43,7 @@ async function renders(work: () => void): Promise<Record<keyof typeof WATCHED, n
     previous?.(vnode);
   };
   try {
-    work();
+    await work();
     await flush();
   } finally {
     options.diffed = previous;
@@ -37,18 +51,62 @@ async function renders(work: () => void): Promise<Record<keyof typeof WATCHED, n
   return counts;
 }
 
+const NONE = {
+  AudioTimeline: 0,
+  SeekBar: 0,
+  TrackRows: 0,
+  CoverImage: 0,
+  TitleArtistWidget: 0,
+  AudioPlayPauseButton: 0,
+};
+
+/** The player screen with the app's elapsed clock, on a page that is visible unless told. */
+async function playingScreen() {
+  const setup = audioPlayerSetup({ durationMs: 20_000 });
+  const app = assembleAppModel(new ConfigValues(sample as unknown as ConfigDocument));
+  let visible = true;
+  const listeners = new Set<(visible: boolean) => void>();
+  const visibility = {
+    isVisible: () => visible,
+    observe: (listener: (visible: boolean) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const setVisible = (value: boolean) => {
+    visible = value;
+    for (const listener of listeners) listener(value);
+  };
+  const listening = createListening(app, setup.services, visibility);
+  const screen = renderPlayerScreen({ setup, listening });
+  await flush();
+  await screen.ui.start(screen.ui.rows('Tracks')[0]!);
+  return { ...screen, setVisible };
+}
+
 describe('the full player', () => {
-  it('redraws only the timeline on a position tick', async () => {
-    const { ui, setup } = renderPlayerScreen();
-    await flush();
-    await ui.start(ui.rows('Tracks')[0]!);
-    const counts = await renders(() => actNow(() => setup.engine().advance(1000)));
-    expect(counts).toEqual({
-      AudioTimeline: 1,
-      TrackRows: 0,
-      CoverImage: 0,
-      TitleArtistWidget: 0,
-      AudioPlayPauseButton: 0,
+  it('redraws nothing on a position tick', async () => {
+    const { setup } = await playingScreen();
+    const counts = await renders(() => actNow(() => setup.engine().advance(200)));
+    expect(counts).toEqual(NONE);
+  });
+
+  it('redraws only its seek bar once a second while playing, and nothing while hidden, where it catches up once shown', async () => {
+    const { setup, setVisible, ui } = await playingScreen();
+    const visible = await renders(() => {
+      for (let second = 0; second < 3; second++) actNow(() => setup.clock.advance(1_000));
     });
+    expect([visible, ui.text('.seek-bar-elapsed')]).toEqual([{ ...NONE, SeekBar: 3 }, '00:03']);
+    actNow(() => setVisible(false));
+    const hidden = await renders(async () => {
+      for (let second = 0; second < 5; second++) actNow(() => setup.clock.advance(1_000));
+      // The fake engine plays only when told: it catches up with the clock, then pauses.
+      setup.engine().advance(8_000);
+      await setup.engine().pause();
+    });
+    expect(hidden).toEqual(NONE);
+    actNow(() => setVisible(true));
+    await flush();
+    expect([ui.text('.seek-bar-elapsed'), ui.has('Play')]).toEqual(['00:08', true]);
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { timelineTime } from '../../../core/audio/controls/timeline-time';
+import type { PlaybackAnchor } from '../../../core/audio/now-playing/playback-anchor';
+import { useProgressMotion } from '../../now-playing/use-progress-motion';
 import './seek-bar.css';
 
 /** Where each key takes the playback from `at` in a track of `max` ms; the bar runs left to right. */
@@ -17,8 +19,15 @@ const KEY_SEEKS: Readonly<Record<string, (at: number, max: number) => number>> =
 interface Props {
   /** Track length, ms. */
   duration: number;
-  /** Playback position, ms. */
+  /** Playback position as the labels and the slider's value tell it, ms. */
   position: number;
+  /**
+   * How the playback moves from there: the drawn track and thumb follow it between positions,
+   * by transform alone. Without it they stand at `position`.
+   */
+  anchor?: PlaybackAnchor | null;
+  /** The clock the anchor's times are on. */
+  now?: () => number;
   /** Called once per finished drag with the chosen position in whole ms. */
   onChangeEnd: (position: number) => void;
 }
@@ -30,7 +39,10 @@ interface Props {
  * redraw brings the new position. By keyboard, the arrows move 5 s, PageUp and PageDown 30 s,
  * Home and End to either end, each a seek at once.
  */
-export function SeekBar({ duration, position, onChangeEnd }: Props) {
+const scale = (fraction: number) => `scaleX(${fraction})`;
+const shift = (fraction: number) => `translateX(${fraction * 100}%)`;
+
+export function SeekBar({ duration, position, anchor = null, now = Date.now, onChangeEnd }: Props) {
   const drag = useRef<{ value: number | null; dragging: boolean }>({
     value: null,
     dragging: false,
@@ -53,9 +65,19 @@ export function SeekBar({ duration, position, onChangeEnd }: Props) {
   }, []);
   const max = Math.max(0, Math.round(duration));
   const shown = Math.min(drag.current.value ?? Math.round(position), max);
+  const held = drag.current.value !== null;
   // The drag value was kept only for this one redraw after the finger lifted.
   if (drag.current.value !== null && !drag.current.dragging) drag.current.value = null;
-  const fill = max > 0 ? (shown / max) * 100 : 0;
+  const still = max > 0 ? shown / max : 0;
+  // The same motion object while nothing about it changes, so a label's redraw restarts nothing.
+  const motion = useMemo(
+    () => (held || !anchor ? null : { ...anchor, duration: max }),
+    [held, anchor, max],
+  );
+  const fill = useRef<HTMLSpanElement>(null);
+  const knob = useRef<HTMLSpanElement>(null);
+  useProgressMotion(fill, motion, true, scale, now, still);
+  useProgressMotion(knob, motion, true, shift, now, still);
   return (
     <div class="seek-bar">
       <input
@@ -68,7 +90,6 @@ export function SeekBar({ duration, position, onChangeEnd }: Props) {
         max={max}
         step={1}
         value={shown}
-        style={{ '--seek-fill': `${fill}%` }}
         onInput={(event) => {
           drag.current = { value: event.currentTarget.valueAsNumber, dragging: true };
           redraw(0);
@@ -83,6 +104,12 @@ export function SeekBar({ duration, position, onChangeEnd }: Props) {
           redraw(0);
         }}
       />
+      <span class="seek-bar-rail" aria-hidden="true">
+        <span class="seek-bar-fill" ref={fill} />
+        <span class="seek-bar-knob-track" ref={knob}>
+          <span class="seek-bar-knob" />
+        </span>
+      </span>
       {/* Two bare times side by side do not say which is which: each is named for a screen
           reader, and the time still to go carries a minus sign for the eye. Past the known end
           nothing is left to go: a signed "−00:05" there would promise five seconds more. */}

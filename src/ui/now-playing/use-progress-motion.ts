@@ -1,0 +1,47 @@
+import type { RefObject } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { positionAt, type PlaybackAnchor } from '../../core/audio/now-playing/playback-anchor';
+
+/** The id of a progress animation: it runs as long as the track, it is no transition. */
+export const PROGRESS_ANIMATION_ID = 'playback-progress';
+
+/** The transform that shows `fraction` (0 to 1) of the track played. */
+export type ProgressFrame = (fraction: number) => string;
+
+const fractionAt = (anchor: PlaybackAnchor, at: number) =>
+  anchor.duration > 0 ? positionAt(anchor, at) / anchor.duration : 0;
+
+/**
+ * Moves `target` through the track as the playback does: one transform animation per anchor,
+ * from where the playback stands to the track's end, run by the compositor, so playing on costs
+ * no script, style or layout of the page; a new anchor (play, pause, seek, speed, another track)
+ * starts the next. Without an anchor, or while not `running`, the transform stands at `still`
+ * (a fraction). A hidden page produces no frames, so nothing runs there either.
+ */
+export function useProgressMotion(
+  target: RefObject<HTMLElement>,
+  anchor: PlaybackAnchor | null,
+  running: boolean,
+  frame: ProgressFrame,
+  now: () => number,
+  still = 0,
+): void {
+  useLayoutEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    const from = anchor ? fractionAt(anchor, now()) : still;
+    element.style.transform = frame(from);
+    if (!anchor || !running || anchor.rate <= 0 || !element.animate) return;
+    const remaining = anchor.duration - positionAt(anchor, now());
+    if (remaining <= 0) return;
+    const animation = element.animate([{ transform: frame(from) }, { transform: frame(1) }], {
+      id: PROGRESS_ANIMATION_ID,
+      duration: remaining / anchor.rate,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    // Cancelling is how a new anchor takes over, not a failure anyone waits on.
+    animation.finished.catch(() => undefined);
+    return () => animation.cancel();
+  }, [anchor, running, still]);
+}
