@@ -1,6 +1,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { positionAt, type PlaybackAnchor } from '../../core/audio/now-playing/playback-anchor';
+import { reducedMotion } from '../motion';
 
 /** The id of a progress animation: it runs as long as the track, it is no transition. */
 export const PROGRESS_ANIMATION_ID = 'playback-progress';
@@ -16,7 +17,8 @@ const fractionAt = (anchor: PlaybackAnchor, at: number) =>
  * from where the playback stands to the track's end, run by the compositor, so playing on costs
  * no script, style or layout of the page; a new anchor (play, pause, seek, speed, another track)
  * starts the next. Without an anchor, or while not `running`, the transform stands at `still`
- * (a fraction). A hidden page produces no frames, so nothing runs there either.
+ * (a fraction); when less motion is asked for, it stands where the playback is at each redraw.
+ * A hidden page produces no frames, so nothing runs there either.
  */
 export function useProgressMotion(
   target: RefObject<HTMLElement>,
@@ -31,7 +33,7 @@ export function useProgressMotion(
     if (!element) return;
     const from = anchor ? fractionAt(anchor, now()) : still;
     element.style.transform = frame(from);
-    if (!anchor || !running || anchor.rate <= 0 || !element.animate) return;
+    if (!anchor || !running || anchor.rate <= 0 || !element.animate || reducedMotion()) return;
     const remaining = anchor.duration - positionAt(anchor, now());
     if (remaining <= 0) return;
     const animation = element.animate([{ transform: frame(from) }, { transform: frame(1) }], {
