@@ -1,3 +1,4 @@
+import { workerOfflineTracks } from '../platform/offline/worker-offline-tracks';
 import { hydrate, render } from 'preact';
 import type { AppModel } from '../core/config';
 import { GlobalAppointmentCubit } from '../core/appointments/global-appointment-cubit';
@@ -109,6 +110,7 @@ export async function mountRoot(
     audio: services.audio,
     ...(services.listening ? { listening: services.listening } : {}),
     webViews: iframeWebViews(),
+    offlineTracks: workerOfflineTracks(),
     ...(services.banners ? { banners: services.banners } : {}),
     gamification: new GamificationCubit(),
     appointments: lazily(() => new GlobalAppointmentCubit()),

@@ -12,7 +12,7 @@ import {
   storeWithoutVary,
   type RoutingInstallEvent,
 } from './static-routes';
-import { isWorkerRequest } from './worker-messages';
+import { isWorkerRequest, type MediaFact } from './worker-messages';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (BuildFile | string)[] };
 
@@ -68,9 +68,37 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const request: unknown = event.data;
   if (!isWorkerRequest(request)) return;
-  if (request.type === 'apply-update') void self.skipWaiting();
-  else if (request.type === 'keep-missing-media') event.waitUntil(store.keepAll(atInstall));
+  const reply = (answer: unknown) => event.ports[0]?.postMessage(answer);
+  switch (request.type) {
+    case 'apply-update':
+      void self.skipWaiting();
+      break;
+    case 'keep-missing-media':
+      event.waitUntil(store.keepAll(atInstall));
+      break;
+    case 'media-facts':
+      event.waitUntil(mediaFacts(request.urls).then(reply));
+      break;
+    case 'keep-media': {
+      const media = store.find(request.url);
+      const keeping = media ? store.keep(media) : Promise.resolve('unavailable' as const);
+      event.waitUntil(keeping.then((outcome) => reply({ outcome })));
+      break;
+    }
+    case 'remove-media':
+      event.waitUntil(store.remove(known(request.urls)).then(() => reply({})));
+      break;
+  }
 });
+
+const known = (urls: readonly string[]) =>
+  urls.map((url) => store.find(url)).filter((media) => media !== undefined);
+
+async function mediaFacts(urls: readonly string[]): Promise<MediaFact[]> {
+  const media = known(urls);
+  const kept = await Promise.all(media.map((entry) => store.isKept(entry)));
+  return media.map((entry, i) => ({ url: entry.url, bytes: entry.bytes, kept: kept[i]! }));
+}
 
 // On the first visit nothing else is in charge, so the app works offline as soon as it installs.
 clientsClaim();

@@ -1,21 +1,47 @@
-/** What a page may ask of the worker by `postMessage`. */
+/**
+ * What a page may ask of the worker by `postMessage`. The last three carry a port
+ * (`event.ports[0]`) the answer goes back on; src/platform/offline/ speaks the same shapes.
+ */
 export type WorkerRequest =
   /** Take charge now: the listener chose to reload into the new version. */
   | { readonly type: 'apply-update' }
   /** Try again to keep the media that should have been kept at install. */
-  | { readonly type: 'keep-missing-media' };
+  | { readonly type: 'keep-missing-media' }
+  /** Answered with `MediaFact[]` for those of `urls` that are packaged media. */
+  | { readonly type: 'media-facts'; readonly urls: readonly string[] }
+  /** Answered with `{ outcome }` once the file is kept or the attempt has failed. */
+  | { readonly type: 'keep-media'; readonly url: string }
+  /** Answered with `{}` once the kept copies are gone. */
+  | { readonly type: 'remove-media'; readonly urls: readonly string[] };
 
-const TYPES: ReadonlySet<string> = new Set<WorkerRequest['type']>([
-  'apply-update',
-  'keep-missing-media',
-]);
+/** One packaged media file as a page sees it. */
+export interface MediaFact {
+  readonly url: string;
+  readonly bytes: number;
+  readonly kept: boolean;
+}
+
+const isStrings = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** What each request must carry besides its type. */
+const SHAPES: Readonly<Record<WorkerRequest['type'], (data: Record<string, unknown>) => boolean>> =
+  {
+    'apply-update': () => true,
+    'keep-missing-media': () => true,
+    'media-facts': (data) => isStrings(data.urls),
+    'keep-media': (data) => typeof data.url === 'string',
+    'remove-media': (data) => isStrings(data.urls),
+  };
 
 /** True for a message shaped as a request this worker answers; anything else is ignored. */
 export function isWorkerRequest(data: unknown): data is WorkerRequest {
+  if (typeof data !== 'object' || data === null) return false;
+  const record = data as Record<string, unknown>;
+  const type = record.type;
   return (
-    typeof data === 'object' &&
-    data !== null &&
-    typeof (data as { type?: unknown }).type === 'string' &&
-    TYPES.has((data as { type: string }).type)
+    typeof type === 'string' &&
+    Object.hasOwn(SHAPES, type) &&
+    SHAPES[type as WorkerRequest['type']](record)
   );
 }

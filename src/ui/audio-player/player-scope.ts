@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { OfflineDownloadCubit } from '../../core/audio/offline/offline-download-cubit';
 import type { ActivePlayerCubit } from '../../core/audio/player/active-player-cubit';
 import type { AppTheme, AudioPlayerModel } from '../../core/config';
 import type { Clock } from '../../core/ports';
@@ -14,6 +15,8 @@ export interface PlayerScope {
   readonly playlist: ToggleAnimation;
   /** Times the transient message bar. */
   readonly clock: Clock;
+  /** "Download for offline" of this player's tracks. */
+  readonly offline?: OfflineDownloadCubit;
 }
 
 export const PlayerScopeContext = createContext<PlayerScope | null>(null);

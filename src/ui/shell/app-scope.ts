@@ -4,6 +4,7 @@ import type { BannerManager } from '../../core/ads/banner-manager';
 import type { GlobalAppointmentCubit } from '../../core/appointments/global-appointment-cubit';
 import type { AudioPlayerServices } from '../../core/audio/audio-player-services';
 import type { Listening } from '../../core/audio/now-playing/now-playing-services';
+import type { OfflineTracks } from '../../core/audio/offline/offline-tracks';
 import type { AppModel } from '../../core/config';
 import type { GamificationCubit } from '../../core/gamification/gamification-cubit';
 import type { NavigationController } from '../../core/navigation/navigation-controller';
@@ -47,6 +48,8 @@ export interface AppScope {
   readonly gamification: GamificationCubit;
   /** The app-wide appointment holder, made on first lookup; empty in this runtime. */
   readonly appointments: () => GlobalAppointmentCubit;
+  /** Where packaged tracks are stored for offline listening; absent when painted at build time. */
+  readonly offlineTracks?: OfflineTracks;
   /** In-app web views; without them a web page screen shows its frame with no page. */
   readonly webViews?: WebViewFactory<HTMLElement>;
 }

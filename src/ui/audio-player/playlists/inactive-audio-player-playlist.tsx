@@ -1,5 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
+import { OfflineDownload } from '../offline/offline-download';
 import { ContinueRow } from './continue-row';
 import { TrackRows } from './track-rows';
 import { usePlayerScope } from '../player-scope';
@@ -15,7 +16,7 @@ const selectStarting = (s: ActivePlayerState) => s.starting?.index;
  * track slow to sound has its row marked current meanwhile.
  */
 export function InactiveAudioPlayerPlaylist() {
-  const { cubit, model } = usePlayerScope();
+  const { cubit, model, offline } = usePlayerScope();
   const queue = usePlayerSlice(selectQueue, Object.is);
   const starting = usePlayerSlice(selectStarting, Object.is);
   const start = useCallback(
@@ -26,6 +27,7 @@ export function InactiveAudioPlayerPlaylist() {
   const press = useCallback((index: number) => cubit.warmUp(index), [cubit]);
   return (
     <div class="inactive-playlist">
+      {offline ? <OfflineDownload cubit={offline} /> : null}
       <ContinueRow />
       <TrackRows items={queue} current={starting} onTap={start} onPress={press} label="Tracks" />
     </div>

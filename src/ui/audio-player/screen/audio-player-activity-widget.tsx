@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'preact/hooks';
+import { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
 import { AudioPlayerCubit } from '../../../core/audio/player/active-player-cubit';
 import type { ActivityModel, AudioPlayerModel } from '../../../core/config';
 import { ActivityFrame } from '../../frame/activity-frame';
@@ -19,7 +20,7 @@ import './audio-player.css';
  */
 export function AudioPlayerActivityWidget({ model }: { model: ActivityModel }) {
   const player = model as AudioPlayerModel;
-  const { app, audio } = useAppScope();
+  const { app, audio, offlineTracks, log } = useAppScope();
   const theme = player.theme ?? app.globalTheme;
   usePortraitLock();
   const playlist = useMemo(() => new ToggleAnimation(motionMs(200)), []);
@@ -34,9 +35,19 @@ export function AudioPlayerActivityWidget({ model }: { model: ActivityModel }) {
     void cubit.loadTracks(contentSource);
     return () => void cubit.close();
   }, [cubit, contentSource]);
+  const offline = useMemo(() => {
+    const paths = contentSource.audios
+      .filter((audio) => audio.sourceType === 'assets')
+      .map((audio) => audio.path.trim());
+    return new OfflineDownloadCubit(paths, offlineTracks, log);
+  }, [contentSource, offlineTracks, log]);
+  useEffect(() => {
+    void offline.refresh();
+    return () => void offline.close();
+  }, [offline]);
   const scope = useMemo<PlayerScope>(
-    () => ({ cubit, model: player, theme, playlist, clock: audio.clock }),
-    [cubit, player, theme, playlist, audio.clock],
+    () => ({ cubit, model: player, theme, playlist, clock: audio.clock, offline }),
+    [cubit, player, theme, playlist, audio.clock, offline],
   );
   return (
     <ActivityFrame model={player} actions={player.appBarActions}>

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import type { KeepResult, OfflineTracks } from './offline-tracks';
+import {
+  FULL_STORAGE,
+  OfflineDownloadCubit,
+  SOME_FAILED,
+  type OfflineDownloadState,
+} from './offline-download-cubit';
+
+const PATHS = ['a.mp3', 'b.mp3', 'c.mp3', 'd.mp3'];
+const SIZES = new Map([
+  ['a.mp3', 100],
+  ['b.mp3', 200],
+  ['c.mp3', 300],
+  ['d.mp3', 400],
+]);
+
+/** A store in memory; `answers` gives the result of each keep by path (default: kept). */
+function setup(answers: Record<string, KeepResult> = {}, storedAtFirst: string[] = []) {
+  const stored = new Set(storedAtFirst);
+  const calls: string[] = [];
+  const store: OfflineTracks = {
+    sizes: async (paths) =>
+      new Map(paths.filter((p) => SIZES.has(p)).map((p) => [p, SIZES.get(p)!])),
+    stored: async (paths) => new Set(paths.filter((p) => stored.has(p))),
+    keep: async (path) => {
+      calls.push(`keep ${path}`);
+      const result = answers[path] ?? 'kept';
+      if (result === 'kept') stored.add(path);
+      return result;
+    },
+    remove: async (paths) => {
+      calls.push(`remove ${paths.join(',')}`);
+      for (const p of paths) stored.delete(p);
+    },
+    persist: async () => {
+      calls.push('persist');
+      return true;
+    },
+  };
+  const cubit = new OfflineDownloadCubit(PATHS, store, { log: () => {} });
+  const states: OfflineDownloadState[] = [];
+  cubit.stream.subscribe((s) => states.push(s));
+  const seen = () =>
+    states.map((s) => `${s.status} ${s.stored.size}/${s.storable.length} ${s.bytesToGo}`);
+  return { cubit, calls, stored, store, seen };
+}
+
+describe('OfflineDownloadCubit', () => {
+  it('reads what is stored, shows the size left, then stores the rest one by one', async () => {
+    const { cubit, calls, seen } = setup({}, ['b.mp3']);
+    await cubit.refresh();
+    cubit.askToDownload();
+    await cubit.download();
+
+    expect(seen()).toEqual([
+      'unavailable 0/0 0',
+      'idle 1/4 800',
+      'confirming 1/4 800',
+      'downloading 1/4 800',
+      'downloading 2/4 700',
+      'downloading 3/4 400',
+      'downloading 4/4 0',
+      'idle 4/4 0',
+    ]);
+    expect(calls).toEqual(['persist', 'keep a.mp3', 'keep c.mp3', 'keep d.mp3']);
+    expect(cubit.state.problem).toBeNull();
+  });
+
+  it.each<[string, Record<string, KeepResult>, string[], string]>([
+    [
+      'full storage stops it and keeps what was stored',
+      { c: 'quota' },
+      ['keep a', 'keep b', 'keep c'],
+      FULL_STORAGE(2, 4),
+    ],
+    [
+      'a track not to be had is passed over',
+      { b: 'unavailable' },
+      ['keep a', 'keep b', 'keep c', 'keep d'],
+      SOME_FAILED(1),
+    ],
+    [
+      'altered tracks are passed over',
+      { a: 'refused', d: 'refused' },
+      ['keep a', 'keep b', 'keep c', 'keep d'],
+      SOME_FAILED(2),
+    ],
+  ])('%s', async (_, short, attempts, problem) => {
+    const answers = Object.fromEntries(Object.entries(short).map(([k, v]) => [`${k}.mp3`, v]));
+    const { cubit, calls, stored } = setup(answers);
+    await cubit.refresh();
+    await cubit.download();
+
+    expect(calls.filter((c) => c.startsWith('keep'))).toEqual(attempts.map((a) => `${a}.mp3`));
+    expect(cubit.state).toMatchObject({ status: 'idle', problem, stored });
+  });
+
+  it('tries again only what is missing', async () => {
+    const answers: Record<string, KeepResult> = { 'b.mp3': 'unavailable' };
+    const { cubit, calls } = setup(answers);
+    await cubit.refresh();
+    await cubit.download();
+    delete answers['b.mp3'];
+    calls.length = 0;
+    await cubit.download();
+
+    expect(calls).toEqual(['persist', 'keep b.mp3']);
+    expect(cubit.state).toMatchObject({ stored: new Set(PATHS), problem: null });
+  });
+
+  it('frees every stored track on removal', async () => {
+    const { cubit, calls, seen } = setup({}, ['a.mp3', 'c.mp3']);
+    await cubit.refresh();
+    await cubit.remove();
+
+    expect(calls).toEqual(['remove a.mp3,c.mp3']);
+    expect(seen().slice(1)).toEqual(['idle 2/4 600', 'removing 2/4 600', 'idle 0/4 1000']);
+  });
+
+  it('stays unavailable without a store or without a storable track', async () => {
+    const none = new OfflineDownloadCubit(PATHS, undefined, { log: () => {} });
+    const remote = new OfflineDownloadCubit(['https://x.test/a.mp3'], setup().store, {
+      log: () => {},
+    });
+    await Promise.all([none.refresh(), remote.refresh()]);
+
+    expect([none.state.status, remote.state.status]).toEqual(['unavailable', 'unavailable']);
+  });
+
+  it('stops after the track in hand once closed', async () => {
+    const { cubit, calls } = setup();
+    await cubit.refresh();
+    const running = cubit.download();
+    await cubit.close();
+    await running;
+
+    expect(calls.filter((c) => c.startsWith('keep'))).toEqual(['keep a.mp3']);
+  });
+});

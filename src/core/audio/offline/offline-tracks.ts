@@ -1,0 +1,26 @@
+/** How an attempt to store one track for offline listening ended. */
+export type KeepResult =
+  | 'kept'
+  /** Not to be had now (offline, or the server failed); worth another try later. */
+  | 'unavailable'
+  /** It came, but not as the app packaged it; nothing was stored. */
+  | 'refused'
+  /** Storage is full: nothing more fits. */
+  | 'quota';
+
+/**
+ * The device's store of packaged tracks for offline listening, by asset path. A track counts as
+ * stored only once it is whole and checked; a half-written one is never reported or played.
+ */
+export interface OfflineTracks {
+  /** The packaged size in bytes of each of `paths` that can be stored; the others are absent. */
+  sizes(paths: readonly string[]): Promise<ReadonlyMap<string, number>>;
+  /** Those of `paths` stored now. */
+  stored(paths: readonly string[]): Promise<ReadonlySet<string>>;
+  /** Fetches, checks and stores one track. */
+  keep(path: string): Promise<KeepResult>;
+  /** Frees what `paths` hold. */
+  remove(paths: readonly string[]): Promise<void>;
+  /** Asks that stored tracks survive the browser's clean-ups; resolves false when refused. */
+  persist(): Promise<boolean>;
+}

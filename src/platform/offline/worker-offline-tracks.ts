@@ -1,0 +1,59 @@
+import type { KeepResult, OfflineTracks } from '../../core/audio/offline/offline-tracks';
+
+/** One packaged media file as the service worker describes it (src/sw/worker-messages.ts). */
+interface MediaFact {
+  readonly url: string;
+  readonly bytes: number;
+  readonly kept: boolean;
+}
+
+const RESULTS: ReadonlySet<string> = new Set<KeepResult>([
+  'kept',
+  'unavailable',
+  'refused',
+  'quota',
+]);
+
+/**
+ * The offline store of packaged tracks kept by the app's service worker, which alone knows the
+ * build's size and digest of each and checks a file before it keeps it. Asked over a message
+ * port; without a worker in charge (a first visit's very first moments, a browser without
+ * workers) nothing can be stored and `sizes` answers empty. The page's own base address resolves
+ * the asset paths.
+ */
+export function workerOfflineTracks(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  base: string = document.baseURI,
+  storage: StorageManager | undefined = navigator.storage,
+): OfflineTracks {
+  const urlOf = (path: string) => new URL(path, base).href;
+  const ask = async <T>(message: object): Promise<T> => {
+    const worker = container?.controller ?? (await container?.ready)?.active;
+    if (!worker) throw new Error('No service worker is in charge');
+    const channel = new MessageChannel();
+    const answer = new Promise<T>((done) => {
+      channel.port1.onmessage = (event: MessageEvent<T>) => done(event.data);
+    });
+    worker.postMessage(message, [channel.port2]);
+    return answer;
+  };
+  const facts = async (paths: readonly string[]) => {
+    if (!container?.controller) return new Map<string, MediaFact>();
+    const byUrl = new Map(paths.map((path) => [urlOf(path), path]));
+    const answer = await ask<MediaFact[]>({ type: 'media-facts', urls: [...byUrl.keys()] });
+    return new Map(answer.map((fact) => [byUrl.get(fact.url) ?? fact.url, fact]));
+  };
+  return {
+    sizes: async (paths) => new Map([...(await facts(paths))].map(([path, f]) => [path, f.bytes])),
+    stored: async (paths) =>
+      new Set([...(await facts(paths))].filter(([, f]) => f.kept).map(([path]) => path)),
+    keep: async (path) => {
+      const { outcome } = await ask<{ outcome: string }>({ type: 'keep-media', url: urlOf(path) });
+      return RESULTS.has(outcome) ? (outcome as KeepResult) : 'unavailable';
+    },
+    remove: async (paths) => {
+      await ask({ type: 'remove-media', urls: paths.map(urlOf) });
+    },
+    persist: async () => (storage?.persist ? storage.persist() : false),
+  };
+}
