@@ -85,17 +85,20 @@ self.addEventListener('message', (event) => {
       event.waitUntil(keeping.then((outcome) => reply({ outcome })));
       break;
     }
-    case 'remove-media':
-      event.waitUntil(store.remove(known(request.urls)).then(() => reply({})));
+    case 'remove-media': {
+      const removable = known(request.urls).filter((entry) => !entry.atInstall);
+      event.waitUntil(store.remove(removable).then(() => reply({})));
       break;
+    }
   }
 });
 
 const known = (urls: readonly string[]) =>
   urls.map((url) => store.find(url)).filter((media) => media !== undefined);
 
+// What comes with the app at install is not the listener's to download or free.
 async function mediaFacts(urls: readonly string[]): Promise<MediaFact[]> {
-  const media = known(urls);
+  const media = known(urls).filter((entry) => !entry.atInstall);
   const kept = await Promise.all(media.map((entry) => store.isKept(entry)));
   return media.map((entry, i) => ({ url: entry.url, bytes: entry.bytes, kept: kept[i]! }));
 }

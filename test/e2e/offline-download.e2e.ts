@@ -17,6 +17,9 @@ const button = (page: Page, name: string) => panel(page).getByRole('button', { n
 const statusText = async (page: Page) =>
   (await panel(page).getByRole('status').textContent()) ?? '';
 
+/** The rows marked as stored for offline listening. */
+const storedRows = (player: PlayerPage) => player.trackRows().filter({ hasText: 'Downloaded' });
+
 /** Every text the panel's status line shows from now on, in order. */
 async function recordStatus(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -74,6 +77,7 @@ describe('Download for offline', () => {
       expect(counts).toEqual([...counts].sort((a, b) => a - b));
       expect(counts.at(-1)).toBe(12);
       expect(await uncachedPaths(page, scratch.tracks)).toEqual([]);
+      await expect.poll(() => storedRows(player).count()).toBe(TRACKS);
 
       await app.reload();
       await new DashboardPage(page).openCard('Recitations');
@@ -88,6 +92,7 @@ describe('Download for offline', () => {
       await new DashboardPage(page).openCard('Recitations');
       await button(page, 'Remove downloads').click();
       await button(page, 'Download for offline').waitFor();
+      expect(await storedRows(player).count()).toBe(0);
     } finally {
       await server.stop();
     }

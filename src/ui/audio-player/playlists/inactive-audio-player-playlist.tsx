@@ -1,4 +1,7 @@
-import { useCallback } from 'preact/hooks';
+import { useCallback, useMemo } from 'preact/hooks';
+import { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
+import { ASSET_SCHEME } from '../../../core/audio/tracks/audio-items';
+import { useCubitState } from '../../hooks/use-cubit-state';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import { OfflineDownload } from '../offline/offline-download';
 import { ContinueRow } from './continue-row';
@@ -29,7 +32,28 @@ export function InactiveAudioPlayerPlaylist() {
     <div class="inactive-playlist">
       {offline ? <OfflineDownload cubit={offline} /> : null}
       <ContinueRow />
-      <TrackRows items={queue} current={starting} onTap={start} onPress={press} label="Tracks" />
+      <TrackRows
+        items={queue}
+        current={starting}
+        onTap={start}
+        onPress={press}
+        label="Tracks"
+        stored={useStoredIds(offline)}
+      />
     </div>
+  );
+}
+
+const NOTHING_STORED: ReadonlySet<string> = new Set();
+// Where no store is wired (a page painted at build time), a holder that never stores anything.
+const NO_DOWNLOADS = new OfflineDownloadCubit([], undefined, { log: () => {} });
+
+/** The media ids of the tracks `offline` has stored: rows name tracks by id, the store by path. */
+function useStoredIds(offline: OfflineDownloadCubit | undefined): ReadonlySet<string> {
+  const { stored } = useCubitState(offline ?? NO_DOWNLOADS);
+  return useMemo(
+    () =>
+      stored.size === 0 ? NOTHING_STORED : new Set([...stored].map((path) => ASSET_SCHEME + path)),
+    [stored],
   );
 }
