@@ -33,7 +33,9 @@ function setup(
   const cache = new MemoryCache();
   const requests: Request[] = [];
   const log: string[] = [];
+  const clock = { now: 0 };
   const store = new MediaStore([MEDIA], {
+    now: () => clock.now,
     open: async () => cache.asCache(),
     fetch: async (request) => {
       requests.push(request);
@@ -41,7 +43,7 @@ function setup(
     },
     log: (line) => log.push(line),
   });
-  return { cache, requests, log, store };
+  return { cache, requests, log, store, clock };
 }
 
 describe('MediaStore.keep', () => {
@@ -117,6 +119,7 @@ describe('MediaStore.keep', () => {
     let down = true;
     const cache = new MemoryCache();
     const store = new MediaStore([MEDIA, other], {
+      now: () => 0,
       open: async () => cache.asCache(),
       fetch: async (request) =>
         down && request.url === MEDIA.url ? new Response('', { status: 404 }) : new Response(TRACK),
@@ -168,6 +171,30 @@ describe('MediaStore.answer', () => {
     expect(again.headers.get('Content-Range')).toBe('bytes 250-299/300');
     expect(requests).toHaveLength(2);
     expect(cache.entries.size).toBe(1);
+  });
+
+  it('fetches a file that failed whole again only a minute later, however often it is played', async () => {
+    let answer = () => new Response('gone', { status: 404 });
+    const { requests, store, clock } = setup(() => answer());
+    const play = async () => {
+      const keeping: Promise<unknown>[] = [];
+      await store.answer(new Request(URL_, { headers: { Range: 'bytes=0-' } }), MEDIA, (k) =>
+        keeping.push(k),
+      );
+      await Promise.all(keeping);
+    };
+    const wholeFetches = () => requests.filter((r) => r.cache === 'no-store').length;
+
+    await play();
+    clock.now = 59_999;
+    await play();
+    expect(wholeFetches()).toBe(1);
+
+    answer = () => new Response(TRACK);
+    clock.now = 60_000;
+    await play();
+    expect(wholeFetches()).toBe(2);
+    expect(await store.isKept(MEDIA)).toBe(true);
   });
 
   it('finds a packaged file by its address whatever its query, and nothing else', () => {

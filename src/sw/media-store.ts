@@ -17,7 +17,12 @@ export interface MediaStoreDeps {
   readonly open: () => Promise<Cache>;
   readonly fetch: (request: Request) => Promise<Response>;
   readonly log: (line: string) => void;
+  /** Milliseconds of the wall clock. */
+  readonly now: () => number;
 }
+
+// A file that failed is not fetched whole again for every range a player asks of it meanwhile.
+const RETRY_AFTER_MS = 60_000;
 
 const REVISION_PARAM = '__media_revision';
 
@@ -45,6 +50,7 @@ const isQuotaError = (error: unknown) =>
 export class MediaStore {
   private readonly byUrl: ReadonlyMap<string, PackagedMedia>;
   private readonly inFlight = new Map<string, Promise<KeepOutcome>>();
+  private readonly failedAt = new Map<string, number>();
 
   constructor(
     readonly media: readonly PackagedMedia[],
@@ -78,7 +84,10 @@ export class MediaStore {
   ): Promise<Response> {
     const kept = await (await this.deps.open()).match(keyOf(media));
     if (kept) return answerRange(request, kept);
-    keepInBackground(this.keep(media));
+    const failed = this.failedAt.get(media.url);
+    if (failed === undefined || this.deps.now() - failed >= RETRY_AFTER_MS) {
+      keepInBackground(this.keep(media));
+    }
     return this.deps.fetch(request);
   }
 
@@ -86,7 +95,13 @@ export class MediaStore {
   keep(media: PackagedMedia): Promise<KeepOutcome> {
     const running = this.inFlight.get(media.url);
     if (running) return running;
-    const attempt = this.attempt(media).finally(() => this.inFlight.delete(media.url));
+    const attempt = this.attempt(media)
+      .then((outcome) => {
+        if (outcome === 'kept') this.failedAt.delete(media.url);
+        else this.failedAt.set(media.url, this.deps.now());
+        return outcome;
+      })
+      .finally(() => this.inFlight.delete(media.url));
     this.inFlight.set(media.url, attempt);
     return attempt;
   }

@@ -30,6 +30,7 @@ const store = new MediaStore(media, {
   open: () => caches.open(MEDIA_CACHE),
   fetch: (request) => fetch(request),
   log: (line) => console.warn(line),
+  now: () => Date.now(),
 });
 const atInstall = media.filter((entry) => entry.atInstall);
 

@@ -4,11 +4,12 @@ import './offline-download.css';
 
 const MB = 1024 * 1024;
 
-/** A size as a listener reads it: one decimal below 10 MB, whole megabytes above, KB below 1 MB. */
+/** A size as a listener reads it: KB below a megabyte, one decimal below 10 MB and from a GB on. */
 export function sizeText(bytes: number): string {
   if (bytes < MB) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
   const mb = bytes / MB;
-  return mb < 10 ? `${mb.toFixed(1)} MB` : `${Math.round(mb)} MB`;
+  if (mb >= 1024) return `${(mb / 1024).toFixed(1)} GB`;
+  return Number(mb.toFixed(1)) < 10 ? `${mb.toFixed(1)} MB` : `${Math.round(mb)} MB`;
 }
 
 const tracks = (n: number) => `${n} ${n === 1 ? 'track' : 'tracks'}`;
