@@ -33,7 +33,9 @@ function ensureBrowserTestBuild(): void {
   const page = resolve(root, 'dist/index.html');
   if (existsSync(page) && readFileSync(page, 'utf8').includes(BROWSER_TEST_MARK)) return;
   console.log("dist/ is not the browser tests' bundle: running `npm run build:tests`.");
-  execFileSync('npm', ['run', 'build:tests'], { cwd: root, stdio: 'inherit' });
+  // The runner's NODE_ENV (test) would make it a development build, without its service worker.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  execFileSync('npm', ['run', 'build:tests'], { cwd: root, stdio: 'inherit', env });
 }
 
 /**
