@@ -48,6 +48,18 @@ describe('bytes that are not UTF-8', () => {
   });
 });
 
+describe('the files an app folder carries', () => {
+  it("are checked for an app's config.json alone in its folder, as the builder first hands it over", () => {
+    const appDir = mkdtempSync(join(dir, 'app-'));
+    const config = JSON.parse(sampleText) as { appDrawer: { headerImage: { asset: string } } };
+    writeFileSync(join(appDir, 'config.json'), JSON.stringify(config));
+    const result = checkConfigFile(join(appDir, 'config.json'));
+    expect(result.ok ? [] : result.lines).toContain(
+      `${join(appDir, 'config.json')}: appDrawer.headerImage.asset: the app carries no file "${config.appDrawer.headerImage.asset}"`,
+    );
+  });
+});
+
 describe('the pages an app folder carries', () => {
   it('refuses a web view page missing from the app folder, and finds the runtime error page', () => {
     const appDir = mkdtempSync(join(dir, 'app-'));

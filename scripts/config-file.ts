@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   formatProblems,
@@ -82,17 +82,17 @@ export type ConfigFileCheck =
 /**
  * Reads and checks an app's configuration file. Every line of the answer starts with the file's
  * name: a build that stops on it says which file is at fault, as the checking command does. In
- * an app folder (one with an assets.json recipe, generated files or page sources) every track,
- * image and page it names must be there too.
+ * an app folder (the file is its config.json, or the folder holds an assets.json recipe,
+ * generated files or page sources) every track, image and page it names must be there too.
  */
 export function checkConfigFile(file: string): ConfigFileCheck {
   const read = readConfigText(file);
   if (!read.ok) return read;
   const { text } = read;
   const appDir = dirname(file);
-  const inApp = ['assets.json', 'generated', 'pages'].some((name) =>
-    existsSync(join(appDir, name)),
-  );
+  const inApp =
+    basename(file) === 'config.json' ||
+    ['assets.json', 'generated', 'pages'].some((name) => existsSync(join(appDir, name)));
   const result = validateConfigText(text, inApp ? { files: packagedFiles(appDir) } : {});
   if (!result.ok)
     return { ok: false, lines: formatProblems(result.problems).map((line) => `${file}: ${line}`) };
