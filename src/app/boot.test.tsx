@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import sample from '../../apps/sample/config.json';
+import { recordingServices } from '../../test/support/fakes/recording-services';
 import { assembleAppModel } from '../core/config';
 import { boot } from './boot';
+import { browserPlatform, composeApp } from './composition-root';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -11,16 +13,17 @@ afterEach(() => {
 async function mount(config: unknown, checked?: boolean) {
   const root = document.createElement('div');
   document.body.append(root);
-  const started = await boot({ raw: config, checked }, root, {
-    errorReporter: { captureException: async () => {}, addBreadcrumb: () => {} },
-    analytics: { logEvent: () => {} },
+  const { errorReporter, analytics } = recordingServices();
+  const analyticsAgent = { ...analytics, configure: () => {} };
+  const platform = { ...browserPlatform(), errorReporter, analyticsAgent };
+  const started = await boot({ raw: config, checked }, root, (document) =>
     // The start-up's own order is tested with recording fakes; here it only has to mount.
-    startUp: async ({ values, mountRoot }) => {
+    composeApp(document, root, platform, async ({ values, mountRoot }) => {
       const app = assembleAppModel(values);
       await mountRoot(app, { appointmentRepository: {}, commerceConfig: undefined });
       return { app } as never;
-    },
-  });
+    }),
+  );
   return { root, started };
 }
 

@@ -2,28 +2,8 @@ import { render } from 'preact';
 import type { ConfigDocument } from '../core/config/schema/document';
 import { ConfigError, formatProblems } from '../core/config/problems';
 import { fontsUsed } from '../core/config/theme/fonts';
-import { ConfigValues } from '../core/config/values';
-import { NavigationController } from '../core/navigation/navigation-controller';
-import type { AnalyticsAgent, ErrorReporter } from '../core/ports';
 import { ConfigErrorScreen } from '../ui/config-error-screen';
 import { loadFonts } from '../ui/fonts';
-import type { NavigationListener } from '../core/navigation/navigation-listener';
-import { createAppAds } from './app-ads';
-import { createAppAudio } from './audio-services';
-import { mountRoot } from './root';
-import type { StartedApp, StartUpDeps } from './start-up';
-
-export interface BootServices {
-  readonly errorReporter: ErrorReporter;
-  readonly analytics: AnalyticsAgent;
-  /** Runs the start-up sequence; it touches the values in order and mounts the root. */
-  readonly startUp: (entry: {
-    values: ConfigValues;
-    mountRoot: StartUpDeps['mountRoot'];
-    addListener: StartUpDeps['addListener'];
-    startAds: StartUpDeps['startAds'];
-  }) => Promise<StartedApp>;
-}
 
 /** The configuration as the entry has it: the file's content, and whether the build checked it. */
 export interface BootConfig {
@@ -63,14 +43,15 @@ async function checkedDocument(
 }
 
 /**
- * Checks the configuration and starts the app on its home route; a configuration that cannot be
- * used shows its problems, one line each, instead of a blank page. Resolves once started (or
- * refused); a configuration value that fails while being built counts as refused.
+ * Checks the configuration and hands the document to `start` (the composition root), which
+ * starts the app on its home route; a configuration that cannot be used shows its problems, one
+ * line each, instead of a blank page. Resolves once started (or refused); a configuration value
+ * that fails while being built counts as refused.
  */
 export async function boot(
   config: BootConfig,
   root: HTMLElement,
-  services: BootServices,
+  start: (document: ConfigDocument) => Promise<unknown>,
 ): Promise<boolean> {
   const checked = await checkedDocument(config);
   if ('problems' in checked) {
@@ -78,36 +59,8 @@ export async function boot(
     return false;
   }
   void loadFonts(fontsUsed(checked.document));
-  const navigation = new NavigationController(services);
-  const addListener = (listener: NavigationListener) => navigation.addListener(listener);
-  const ads = createAppAds({ ...services, addListener });
   try {
-    await services.startUp({
-      values: new ConfigValues(checked.document),
-      addListener,
-      startAds: ads.start,
-      mountRoot: async (app) => {
-        const audio = createAppAudio(app);
-        const scope = await mountRoot(
-          app,
-          {
-            errorReporter: services.errorReporter,
-            navigation,
-            audio: audio.services,
-            listening: audio.listening,
-            playerObserver: audio.playerObserver,
-            interstitialObserver: ads.popObserver(app, navigation),
-            interstitialOnScreen: ads.interstitialOnScreen,
-            banners: ads.bannerManager,
-          },
-          root,
-        );
-        ads.attachNavigator(scope.navigator);
-        // Only once the painted home has been taken over: the bar it may add is a change of
-        // the live page, not a difference from the painted one.
-        void audio.listening.nowPlaying.recallLastPlace();
-      },
-    });
+    await start(checked.document);
     return true;
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;

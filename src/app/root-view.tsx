@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import type { ActivityKind } from '../core/config';
 import { AboutScreen } from '../ui/about/about-screen';
 import { AgreementScope } from '../ui/agreement/agreement-scope';
 import { AudioPlayerActivityWidget } from '../ui/audio-player/screen/audio-player-activity-widget';
@@ -7,12 +6,13 @@ import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 import { AppScopeContext, type AppScope } from '../ui/shell/app-scope';
 import { LiveRegion } from '../ui/shell/live-region';
 import { MessageBar } from '../ui/shell/message-bar';
-import { NavigatorView, type ScreenComponent } from '../ui/shell/navigator-view';
+import { NavigatorView } from '../ui/shell/navigator-view';
+import type { ScreenTable } from '../ui/shell/screen-table';
 import { UpdateOffer } from '../ui/shell/update-offer';
 import { WebViewActivityWidget } from '../ui/web-view/web-view-activity-widget';
 
 /** The screen of each activity kind. */
-const SCREENS: Readonly<Record<ActivityKind, ScreenComponent>> = {
+const SCREENS: ScreenTable = {
   dashboard: DashboardScreen,
   audioPlayer: AudioPlayerActivityWidget,
   webView: WebViewActivityWidget,

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingLauncher, renderScreen } from '../../../test/support/fixtures/render-screen';
+import {
+  firstOf,
+  recordingLauncher,
+  renderScreen,
+} from '../../../test/support/fixtures/render-screen';
 import { AboutScreen, openPublisherPage } from './about-screen';
 
-const about = (app: {
-  activities: readonly { model: import('../../core/config').ActivityModel }[];
-}) => app.activities.find((a) => a.model.kind === 'about')!.model;
+const about = firstOf('about');
 
 afterEach(() => {
   document.body.innerHTML = '';

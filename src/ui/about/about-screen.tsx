@@ -1,4 +1,4 @@
-import { toCss, withOpacity, type AboutModel, type ActivityModel } from '../../core/config';
+import { toCss, withOpacity, type AboutModel } from '../../core/config';
 import type { UrlLauncher } from '../../core/ports';
 import { ActivityFrame } from '../frame/activity-frame';
 import { useScrollThumb } from '../hooks/use-scroll-thumb';
@@ -22,8 +22,7 @@ export async function openPublisherPage(launcher: UrlLauncher, url: string): Pro
 }
 
 /** The About screen: versions, app and publisher names, and the publisher's page button. */
-export function AboutScreen({ model }: { model: ActivityModel }) {
-  const about = model as AboutModel;
+export function AboutScreen({ model: about }: { model: AboutModel }) {
   const { app, launcher } = useAppScope();
   const theme = about.theme ?? app.globalTheme;
   const secondary = theme.colorScheme.secondary;

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
+import type { ComponentType } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ModelOf } from '../shell/screen-table';
 import { AboutScreen } from '../about/about-screen';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
 import { actNow } from '../../../test/support/fixtures/act-now';
 import { buttonNames } from '../../../test/support/fixtures/app-bar';
 import {
+  firstOf,
   recordingLauncher,
   renderScreen,
   sampleApp,
@@ -22,7 +25,10 @@ const THREE = [
 ];
 
 /** A screen of an app whose file gives the dashboard and About three actions each. */
-function setup(Screen: typeof DashboardScreen, kind: 'dashboard' | 'about') {
+function setup<K extends 'dashboard' | 'about'>(
+  Screen: ComponentType<{ model: ModelOf<K> }>,
+  kind: K,
+) {
   const app = sampleApp((d) => {
     d.activities[4].model.appBarActions = THREE;
     d.activities[5].model.aboutAppBarActions = THREE;
@@ -31,7 +37,7 @@ function setup(Screen: typeof DashboardScreen, kind: 'dashboard' | 'about') {
   const shared: string[] = [];
   let view!: ReturnType<typeof renderScreen>;
   actNow(() => {
-    view = renderScreen(Screen, () => app.activities.find((a) => a.kind === kind)!.model, {
+    view = renderScreen(Screen, () => firstOf(kind)(app), {
       app,
       launcher,
       share: { share: async (subject, text) => void shared.push(`${subject}/${text}`) },

@@ -31,8 +31,7 @@ const ignoreQuery = () => {};
  * The home screen: the frame with a header that scrolls away before the grid and comes back,
  * over a four-column staggered grid of the dashboard's elements.
  */
-export function DashboardScreen({ model }: { model: ActivityModel }) {
-  const dashboard = model as DashboardModel;
+export function DashboardScreen({ model: dashboard }: { model: DashboardModel }) {
   const { app, navigator, navigation, locale, share, log } = useAppScope();
   const route = useRoute();
   const theme = dashboard.theme ?? app.globalTheme;

@@ -1,14 +1,12 @@
-import type { ComponentType } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import type { ActivityKind, ActivityModel, AppModel } from '../../core/config';
+import type { ActivityModel, AppModel } from '../../core/config';
 import type { RouteEntry } from '../../core/navigation/navigator';
 import { useObservable } from '../hooks/use-observable';
 import { RouteContext, useAppScope } from './app-scope';
 import { modelForRoute } from './route-page';
+import { screenFor, type ScreenComponent, type ScreenTable } from './screen-table';
 import { landing } from './screen-landing';
 import './navigator-view.css';
-
-export type ScreenComponent = ComponentType<{ model: ActivityModel }>;
 
 /** The document's title while `model` is on top: the screen, then the app, once when they agree. */
 export function screenTitle(app: AppModel, model: ActivityModel): string {
@@ -21,11 +19,7 @@ export function screenTitle(app: AppModel, model: ActivityModel): string {
  * Shows the navigator's stack: every route stays mounted while covered (so its state survives
  * until it is popped), and only the top one is visible and reachable.
  */
-export function NavigatorView({
-  screens,
-}: {
-  screens: Readonly<Record<ActivityKind, ScreenComponent>>;
-}) {
+export function NavigatorView({ screens }: { screens: ScreenTable }) {
   const { app, navigator } = useAppScope();
   const stack = useObservable(navigator.stack$, navigator.stack);
   // Only a fresh push slides in; a route uncovered by a pop simply shows again.
@@ -41,7 +35,7 @@ export function NavigatorView({
             key={route.key}
             route={route}
             model={model}
-            Screen={screens[model.kind]}
+            Screen={screenFor(screens, model)}
             top={index === stack.length - 1}
             bottom={index === 0}
             entering={index > 0 && route.key === newest.current}

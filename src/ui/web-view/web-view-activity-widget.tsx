@@ -1,4 +1,4 @@
-import type { ActivityModel, WebViewModel } from '../../core/config';
+import type { WebViewModel } from '../../core/config';
 import { decideAddress } from '../../core/web-view/address-rule';
 import { copyWith } from '../../core/web-view/web-view-model';
 import { ActivityFrame } from '../frame/activity-frame';
@@ -13,8 +13,7 @@ import './web-view-screen.css';
  * in-app web view, the address rule for every navigation its page starts, and back walking the
  * page's history before it leaves the screen.
  */
-export function WebViewActivityWidget({ model }: { model: ActivityModel }) {
-  const web = model as WebViewModel;
+export function WebViewActivityWidget({ model: web }: { model: WebViewModel }) {
   const cubit = useWebViewCubit();
   const state = useObservable(cubit.stream, cubit.state);
   const mounted = useMounted();

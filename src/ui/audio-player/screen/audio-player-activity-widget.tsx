@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
 import { AudioPlayerCubit } from '../../../core/audio/player/active-player-cubit';
-import type { ActivityModel, AudioPlayerModel } from '../../../core/config';
+import type { AudioPlayerModel } from '../../../core/config';
 import { ActivityFrame } from '../../frame/activity-frame';
 import { usePortraitLock } from '../../frame/use-portrait-lock';
 import { useAppScope } from '../../shell/app-scope';
@@ -18,8 +18,7 @@ import './audio-player.css';
  * holder (a fresh one per content source), loads the tracks and closes the holder when the screen
  * goes; the playback itself is left running. Holds the portrait lock while shown.
  */
-export function AudioPlayerActivityWidget({ model }: { model: ActivityModel }) {
-  const player = model as AudioPlayerModel;
+export function AudioPlayerActivityWidget({ model: player }: { model: AudioPlayerModel }) {
   const { app, audio, offlineTracks, log } = useAppScope();
   const theme = player.theme ?? app.globalTheme;
   usePortraitLock();
