@@ -3,7 +3,7 @@ import { AboutScreen } from '../ui/about/about-screen';
 import { AgreementScope } from '../ui/agreement/agreement-scope';
 import { AudioPlayerActivityWidget } from '../ui/audio-player/screen/audio-player-activity-widget';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
-import { AppScopeContext, type AppScope } from '../ui/shell/app-scope';
+import { AppScopeProvider, type AppScope } from '../ui/shell/app-scope';
 import { LiveRegion } from '../ui/shell/live-region';
 import { MessageBar } from '../ui/shell/message-bar';
 import { NavigatorView } from '../ui/shell/navigator-view';
@@ -26,7 +26,7 @@ const SCREENS: ScreenTable = {
  */
 export function RootView({ scope, children }: { scope: AppScope; children?: ComponentChildren }) {
   return (
-    <AppScopeContext.Provider value={scope}>
+    <AppScopeProvider scope={scope}>
       <AgreementScope>
         <NavigatorView screens={SCREENS} />
       </AgreementScope>
@@ -34,6 +34,6 @@ export function RootView({ scope, children }: { scope: AppScope; children?: Comp
       <LiveRegion />
       <UpdateOffer />
       {children}
-    </AppScopeContext.Provider>
+    </AppScopeProvider>
   );
 }

@@ -2,7 +2,7 @@ import { toCss, withOpacity, type AboutModel } from '../../core/config';
 import type { UrlLauncher } from '../../core/ports';
 import { ActivityFrame } from '../frame/activity-frame';
 import { useScrollThumb } from '../hooks/use-scroll-thumb';
-import { useAppScope } from '../shell/app-scope';
+import { useShell, useDevices } from '../shell/app-scope';
 import { textCss } from '../theme-style';
 import './about-screen.css';
 import { textLang } from '../text-lang';
@@ -23,7 +23,8 @@ export async function openPublisherPage(launcher: UrlLauncher, url: string): Pro
 
 /** The About screen: versions, app and publisher names, and the publisher's page button. */
 export function AboutScreen({ model: about }: { model: AboutModel }) {
-  const { app, launcher } = useAppScope();
+  const { app } = useShell();
+  const { launcher } = useDevices();
   const theme = about.theme ?? app.globalTheme;
   const secondary = theme.colorScheme.secondary;
   const scroll = useScrollThumb<HTMLDivElement>();

@@ -1,8 +1,13 @@
-import { useContext, useMemo } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import type { AppBarActionContext } from '../../core/config';
-import { AppScopeContext, type AppScope } from '../shell/app-scope';
+import {
+  useDevicesIfAny,
+  useShellIfAny,
+  type DeviceScope,
+  type ShellScope,
+} from '../shell/app-scope';
 
-function contextOf(scope: AppScope): AppBarActionContext {
+function contextOf(scope: ShellScope & DeviceScope): AppBarActionContext {
   return {
     openActivity: (routeId) => {
       const target = scope.app.activities.find((a) => a.model.routeId === routeId)?.model;
@@ -26,6 +31,10 @@ const OUTSIDE: AppBarActionContext = {
 
 /** What an action chosen in this bar can do: navigate, open an address, share. */
 export function useActionContext(): AppBarActionContext {
-  const scope = useContext(AppScopeContext);
-  return useMemo(() => (scope ? contextOf(scope) : OUTSIDE), [scope]);
+  const shell = useShellIfAny();
+  const devices = useDevicesIfAny();
+  return useMemo(
+    () => (shell && devices ? contextOf({ ...shell, ...devices }) : OUTSIDE),
+    [shell, devices],
+  );
 }

@@ -1,7 +1,7 @@
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { distinctUntilChanged, EMPTY, map, of, switchMap } from 'rxjs';
 import type { ActivePlayerState } from '../../core/audio/player/active-player-state';
-import { AppScopeContext } from '../shell/app-scope';
+import { useListeningIfAny } from '../shell/app-scope';
 import { usePlayerScope } from './player-scope';
 
 const ALWAYS_VISIBLE = of(true);
@@ -25,7 +25,7 @@ export function usePlayerSlice<T>(
   equal: (a: T, b: T) => boolean = shallowEqual,
 ): T {
   const { cubit } = usePlayerScope();
-  const visible$ = useContext(AppScopeContext)?.listening?.elapsed.visible$ ?? ALWAYS_VISIBLE;
+  const visible$ = useListeningIfAny()?.listening?.elapsed.visible$ ?? ALWAYS_VISIBLE;
   const [value, setValue] = useState(() => select(cubit.state));
   const shown = useRef(value);
   useEffect(() => {

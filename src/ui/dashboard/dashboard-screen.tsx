@@ -17,7 +17,7 @@ import { GamificationOverlay } from '../frame/gamification-overlay';
 import { appBarElevation } from '../app-bar/app-bar-style';
 import { LeadingControl, leadingKind } from '../frame/leading-control';
 import { GLYPHS } from '../icon';
-import { useAppScope, useRoute } from '../shell/app-scope';
+import { useRoute, useShell, useDevices } from '../shell/app-scope';
 import { pageStorage } from '../shell/page-storage';
 import { imageUrl, themeVariables } from '../theme-style';
 import { DashboardGrid } from './dashboard-grid';
@@ -32,7 +32,8 @@ const ignoreQuery = () => {};
  * over a four-column staggered grid of the dashboard's elements.
  */
 export function DashboardScreen({ model: dashboard }: { model: DashboardModel }) {
-  const { app, navigator, navigation, locale, share, log } = useAppScope();
+  const { app, navigator, navigation, locale, log } = useShell();
+  const { share } = useDevices();
   const route = useRoute();
   const theme = dashboard.theme ?? app.globalTheme;
   const { openDrawer, drawer } = useFrameDrawer(dashboard, theme);

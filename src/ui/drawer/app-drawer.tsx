@@ -9,7 +9,7 @@ import {
 import { usePopup } from '../hooks/use-popup';
 import { useScrollThumb } from '../hooks/use-scroll-thumb';
 import { useToolkitText } from '../hooks/use-toolkit-text';
-import { useAppScope } from '../shell/app-scope';
+import { useShell } from '../shell/app-scope';
 import { imageUrl, textCss } from '../theme-style';
 import { DrawerTileView } from './drawer-tile';
 import { textLang } from '../text-lang';
@@ -29,7 +29,7 @@ interface Props {
  * scroll position is the record's own, so it is kept between openings and screens.
  */
 export function AppDrawer({ drawer, theme, open, dragged = null, onClose }: Props) {
-  const { navigation, navigator } = useAppScope();
+  const { navigation, navigator } = useShell();
   const scheme = theme.colorScheme;
   const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
   const popup = usePopup<HTMLDivElement>({ open, onClose, initialFocus: '.drawer-tile' });

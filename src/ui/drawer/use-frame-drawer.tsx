@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import type { ActivityModel, AppTheme } from '../../core/config';
 import { isRightToLeft } from '../../core/navigation/supported-locales';
-import { useAppScope } from '../shell/app-scope';
+import { useShell } from '../shell/app-scope';
 import { AppDrawer } from './app-drawer';
 import { useEdgeSwipe } from './use-edge-swipe';
 
@@ -11,7 +11,7 @@ import { useEdgeSwipe } from './use-edge-swipe';
  * before anything else.
  */
 export function useFrameDrawer(model: ActivityModel, theme: AppTheme) {
-  const { app, locale } = useAppScope();
+  const { app, locale } = useShell();
   const [open, setOpen] = useState(false);
   const openDrawer = () => setOpen(true);
   const hasDrawer = model.navigationType === 'drawer';

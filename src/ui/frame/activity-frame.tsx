@@ -7,7 +7,7 @@ import { AppBarWithSearchBar } from '../app-bar';
 import { useFrameDrawer } from '../drawer/use-frame-drawer';
 import { useRateCheck } from '../rate-app/use-rate-check';
 import { BottomSlot } from './bottom-slot';
-import { useAppScope, useRoute } from '../shell/app-scope';
+import { useRoute, useShell } from '../shell/app-scope';
 import { imageUrl, themeVariables } from '../theme-style';
 import { appBarElevation } from '../app-bar/app-bar-style';
 import { LeadingControl, leadingKind } from './leading-control';
@@ -30,7 +30,7 @@ const ignoreQuery = () => {};
  * bottom slot, under the screen's accessibility label.
  */
 export function ActivityFrame({ model, actions, children }: Props) {
-  const { app, navigator, navigation, locale } = useAppScope();
+  const { app, navigator, navigation, locale } = useShell();
   const route = useRoute();
   const theme = model.theme ?? app.globalTheme;
   const { openDrawer, drawer } = useFrameDrawer(model, theme);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AdmobBannerView } from '../../core/ads/admob-banner';
 import type { ActivityModel } from '../../core/config';
 import { useCubitState } from '../hooks/use-cubit-state';
-import { useAppScope } from '../shell/app-scope';
+import { useShell, useFrameExtras } from '../shell/app-scope';
 import './bottom-banner.css';
 
 /** Places the platform's ad view in `host` once loaded; the box holds its size until then. */
@@ -31,7 +31,8 @@ function AdmobBannerWidget({ banner }: { banner: AdmobBannerView }) {
  * configuration has one for this screen, so nothing moves once it comes.
  */
 export function BottomBanner({ model }: { model: ActivityModel }) {
-  const { app, banners } = useAppScope();
+  const { app } = useShell();
+  const { banners } = useFrameExtras();
   const [banner] = useState(() => banners?.bannerFor(model));
   const awaited =
     !banners && app.bannerAds.some((c) => model.bannerPlacements.includes(c.placementName));

@@ -2,7 +2,7 @@
 import { useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useAppScope } from '../shell/app-scope';
+import { useShell } from '../shell/app-scope';
 import { actNow } from '../../../test/support/fixtures/act-now';
 import { renderScreen } from '../../../test/support/fixtures/render-screen';
 import { ClipPathPopup } from './clip-path-popup';
@@ -14,7 +14,7 @@ afterEach(() => {
 /** A selector that opens the popup around itself. */
 function Selector() {
   const [opener, setOpener] = useState<HTMLElement | null>(null);
-  const { app } = useAppScope();
+  const { app } = useShell();
   return (
     <>
       <button type="button" class="selector" onClick={(e) => setOpener(e.currentTarget)}>

@@ -1,12 +1,12 @@
 import { useEffect } from 'preact/hooks';
-import { useAppScope } from '../shell/app-scope';
+import { useDevices } from '../shell/app-scope';
 
 /**
  * Holds the portrait lock while the calling screen is mounted. Locks do not nest: the first
  * screen to go releases it.
  */
 export function usePortraitLock(): void {
-  const { orientation } = useAppScope();
+  const { orientation } = useDevices();
   useEffect(() => {
     orientation.lockPortrait();
     return () => orientation.unlock();

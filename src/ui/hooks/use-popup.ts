@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { useAppScope } from '../shell/app-scope';
+import { useShell } from '../shell/app-scope';
 import { topScreenLanding } from '../shell/screen-landing';
 import { enterModal, isTopModal, wrapTab } from './modal-layer';
 
@@ -38,7 +38,7 @@ export interface Popup<T extends HTMLElement> {
  * closes, unless the user has put it somewhere else.
  */
 export function usePopup<T extends HTMLElement>(options: PopupOptions): Popup<T> {
-  const { navigator } = useAppScope();
+  const { navigator } = useShell();
   const ref = useRef<T>(null);
   const latest = useRef(options);
   latest.current = options;

@@ -8,7 +8,7 @@ import { coverUrl } from '../audio-player/covers/album-cover-image';
 import { PLAYER_GLYPHS } from '../audio-player/glyphs';
 import { useObservable } from '../hooks/use-observable';
 import { Icon } from '../icon';
-import { useAppScope, useRoute } from '../shell/app-scope';
+import { useRoute, useShell, useListening } from '../shell/app-scope';
 import { textLang } from '../text-lang';
 import { ProgressLine } from './progress-line';
 import { useVisibleState } from './use-visible-state';
@@ -21,13 +21,14 @@ import './now-playing-bar.css';
  * play goes on from there without opening the player. Draws nothing when nothing plays.
  */
 export function NowPlayingBar({ model }: { model: ActivityModel }) {
-  const { listening } = useAppScope();
+  const { listening } = useListening();
   if (!listening) return null;
   return <Bar model={model} nowPlaying={listening.nowPlaying} />;
 }
 
 function Bar({ model, nowPlaying }: { model: ActivityModel; nowPlaying: NowPlayingCubit }) {
-  const { app, navigator, navigation, audio } = useAppScope();
+  const { app, navigator, navigation } = useShell();
+  const { audio } = useListening();
   const route = useRoute();
   const state = useVisibleState(nowPlaying);
   const topKey = useMemo(

@@ -7,7 +7,7 @@ import { FakeClock } from '../../../test/support/fakes/fake-clock';
 import { MemoryPreferenceStore } from '../../../test/support/fakes/memory-preference-store';
 import { actNow } from '../../../test/support/fixtures/act-now';
 import { renderScreen } from '../../../test/support/fixtures/render-screen';
-import { useAppScope } from '../shell/app-scope';
+import { useShell } from '../shell/app-scope';
 import { RateDialogHost } from './rate-dialog';
 
 afterEach(() => {
@@ -34,7 +34,7 @@ async function setup() {
   let view!: ReturnType<typeof renderScreen>;
   actNow(() => {
     view = renderScreen(
-      () => <RateDialogHost rateApp={rateApp} theme={useAppScope().app.globalTheme} />,
+      () => <RateDialogHost rateApp={rateApp} theme={useShell().app.globalTheme} />,
       (app) => app.activities.find((a) => a.kind === 'audioPlayer')!.model,
     );
   });

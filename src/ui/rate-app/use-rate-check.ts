@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useAppScope, useRoute } from '../shell/app-scope';
+import { useRoute, useShell, useFrameExtras } from '../shell/app-scope';
 
 /**
  * After every build of a screen frame, asks the rate prompt whether it is due. The screen counts
@@ -7,7 +7,8 @@ import { useAppScope, useRoute } from '../shell/app-scope';
  * just covered (and that re-renders in the same tick) does not prompt under the new one.
  */
 export function useRateCheck(): void {
-  const { ratePrompt, navigator } = useAppScope();
+  const { navigator } = useShell();
+  const { ratePrompt } = useFrameExtras();
   const route = useRoute();
   const mounted = useRef(true);
   useEffect(

@@ -5,7 +5,7 @@ import {
   type Announcement,
 } from '../../core/audio/announcements/playback-announcements';
 import { textLang } from '../text-lang';
-import { useAppScope } from './app-scope';
+import { useListening } from './app-scope';
 import { messages } from './message-bar';
 
 /**
@@ -14,7 +14,7 @@ import { messages } from './message-bar';
  * track's name is read in its own language. Nothing of it is drawn.
  */
 export function LiveRegion() {
-  const { audio } = useAppScope();
+  const { audio } = useListening();
   const [said, setSaid] = useState<{ says: readonly Announcement[]; n: number } | null>(null);
   useEffect(() => {
     // Things said in one go (the sleep timer's end and the pause it makes) are read together:

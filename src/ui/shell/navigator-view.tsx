@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { ActivityModel, AppModel } from '../../core/config';
 import type { RouteEntry } from '../../core/navigation/navigator';
 import { useObservable } from '../hooks/use-observable';
-import { RouteContext, useAppScope } from './app-scope';
+import { RouteContext, useShell } from './app-scope';
 import { modelForRoute } from './route-page';
 import { screenFor, type ScreenComponent, type ScreenTable } from './screen-table';
 import { landing } from './screen-landing';
@@ -20,7 +20,7 @@ export function screenTitle(app: AppModel, model: ActivityModel): string {
  * until it is popped), and only the top one is visible and reachable.
  */
 export function NavigatorView({ screens }: { screens: ScreenTable }) {
-  const { app, navigator } = useAppScope();
+  const { app, navigator } = useShell();
   const stack = useObservable(navigator.stack$, navigator.stack);
   // Only a fresh push slides in; a route uncovered by a pop simply shows again.
   const newest = useRef(0);
@@ -63,7 +63,7 @@ interface LayerProps {
  * the screen just closed). The app's first screen leaves the focus where the page load put it.
  */
 function RouteLayer({ route, model, Screen, top, bottom, entering }: LayerProps) {
-  const { app } = useAppScope();
+  const { app } = useShell();
   const box = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const shown = useRef(false);

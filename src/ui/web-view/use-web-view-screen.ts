@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { launchOutside, type AddressRuleContext } from '../../core/web-view/address-rule';
 import { runBackRule } from '../../core/web-view/back-rule';
 import { WebViewCubit } from '../../core/web-view/web-view-cubit';
-import { useAppScope, useRoute } from '../shell/app-scope';
+import { useRoute, useShell, useDevices } from '../shell/app-scope';
 import type { PlainPage } from '../shell/route-page';
 
 /** The screen's own state holder, made on first use and closed with the screen. */
@@ -24,7 +24,8 @@ export function useMounted(): { readonly current: boolean } {
 
 /** What the address rule may do from this screen: navigate, push pages, launch, read files. */
 export function useAddressContext(mounted: { readonly current: boolean }): AddressRuleContext {
-  const { app, navigation, navigator, launcher, webViews, log } = useAppScope();
+  const { app, navigation, navigator, log } = useShell();
+  const { launcher, webViews } = useDevices();
   return useMemo(
     () => ({
       app,
@@ -42,7 +43,7 @@ export function useAddressContext(mounted: { readonly current: boolean }): Addre
 
 /** Keeps every back request on this screen's route for the back rule; the route never pops by itself. */
 export function useBackRule(cubit: WebViewCubit, mounted: { readonly current: boolean }): void {
-  const { navigator, closeApp } = useAppScope();
+  const { navigator, closeApp } = useShell();
   const { key } = useRoute();
   useEffect(
     () =>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { ERROR_PAGE_MARKER, ERROR_PAGE_PATH } from '../../core/web-view/packaged-page';
 import type { WebViewCubit } from '../../core/web-view/web-view-cubit';
 import type { NavigationDecision } from '../../core/web-view/web-view-port';
-import { useAppScope } from '../shell/app-scope';
+import { useDevices } from '../shell/app-scope';
 import { PullIndicator } from './pull-indicator';
 
 interface Props {
@@ -18,7 +18,7 @@ interface Props {
  * state holder, a failed load is replaced by the packaged error page in the same view.
  */
 export function WebViewHost({ initialUrl, label, cubit, decide }: Props) {
-  const { webViews } = useAppScope();
+  const { webViews } = useDevices();
   const host = useRef<HTMLDivElement>(null);
   const rule = useRef(decide);
   rule.current = decide;

@@ -4,7 +4,7 @@ import { AudioPlayerCubit } from '../../../core/audio/player/active-player-cubit
 import type { AudioPlayerModel } from '../../../core/config';
 import { ActivityFrame } from '../../frame/activity-frame';
 import { usePortraitLock } from '../../frame/use-portrait-lock';
-import { useAppScope } from '../../shell/app-scope';
+import { useShell, useListening } from '../../shell/app-scope';
 import { AudioPlayerBody } from './audio-player-body';
 import { PlayerErrorBar } from './player-error-bar';
 import { PlayerScopeContext, type PlayerScope } from '../player-scope';
@@ -19,7 +19,8 @@ import './audio-player.css';
  * goes; the playback itself is left running. Holds the portrait lock while shown.
  */
 export function AudioPlayerActivityWidget({ model: player }: { model: AudioPlayerModel }) {
-  const { app, audio, offlineTracks, log } = useAppScope();
+  const { app, log } = useShell();
+  const { audio, offlineTracks } = useListening();
   const theme = player.theme ?? app.globalTheme;
   usePortraitLock();
   const playlist = useMemo(() => new ToggleAnimation(motionMs(200)), []);

@@ -6,7 +6,7 @@ import {
 } from '../../../core/audio/controls/sleep-timer-cubit';
 import { useCubitState } from '../../hooks/use-cubit-state';
 import { Icon } from '../../icon';
-import { useAppScope } from '../../shell/app-scope';
+import { useListening } from '../../shell/app-scope';
 import { PLAYER_GLYPHS } from '../glyphs';
 import { SleepTimerSheet } from './sleep-timer-sheet';
 import { usePlayerSlice } from '../use-player-slice';
@@ -25,7 +25,7 @@ const LABELS: Readonly<Record<SleepTimerState['mode'], (s: SleepTimerState) => s
  * the playback, so it goes on when the screen closes and shows again in any player screen.
  */
 export function SleepTimerButton() {
-  const { sleepTimer } = useAppScope().audio;
+  const { sleepTimer } = useListening().audio;
   const active = usePlayerSlice(selectActive, Object.is);
   const timer = useCubitState(sleepTimer);
   const counting = timer.mode !== 'off';

@@ -4,7 +4,7 @@ import type { Listening } from '../../../core/audio/now-playing/now-playing-serv
 import type { PlaybackAnchor } from '../../../core/audio/now-playing/playback-anchor';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import { useVisibleState } from '../../now-playing/use-visible-state';
-import { useAppScope } from '../../shell/app-scope';
+import { useListening } from '../../shell/app-scope';
 import { SeekBar } from './seek-bar';
 import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
@@ -25,7 +25,7 @@ const selectStill = (s: ActivePlayerState) => ({
 
 /** The seek bar of the current track; a finished drag seeks the playback to the chosen point. */
 export function AudioTimeline() {
-  const { listening } = useAppScope();
+  const { listening } = useListening();
   return listening ? <MovingTimeline listening={listening} /> : <TickedTimeline />;
 }
 
@@ -56,7 +56,7 @@ function useElapsed(listening: Listening, anchor: PlaybackAnchor | null): number
  */
 function MovingTimeline({ listening }: { listening: Listening }) {
   const { cubit, model } = usePlayerScope();
-  const { audio } = useAppScope();
+  const { audio } = useListening();
   const { duration, active } = usePlayerSlice(selectStill);
   const playing = useVisibleState(listening.nowPlaying);
   const live = active && playing.playerId === model.routeId && playing.status !== 'resumable';
