@@ -43,7 +43,6 @@ class LateBackEntries implements BackEntries {
 export interface AppAdsDeps {
   readonly errorReporter: ErrorReporter;
   readonly analytics: AnalyticsAgent;
-  readonly addListener: (listener: NavigationListener) => void;
 }
 
 /** The app's ads on the built-in test network, the page's lifecycle and fetch. */
@@ -77,7 +76,11 @@ export function createAppAds(deps: AppAdsDeps) {
       ),
     /** Ties the ads' dialogs to the app's history once the root has its navigator. */
     attachNavigator: (navigator: Navigator) => backEntries.attach(navigator),
-    start: async (app: AppModel): Promise<void> => {
+    /** Starts the ads; their managers join the navigation listeners through `addListener`. */
+    start: async (
+      app: AppModel,
+      addListener: (listener: NavigationListener) => void,
+    ): Promise<void> => {
       if (adScript.plan().adsOff) return;
       const consent = new TestConsent({
         preferences: localPreferenceStore,
@@ -88,6 +91,7 @@ export function createAppAds(deps: AppAdsDeps) {
       settle(
         await startAds(app, {
           ...deps,
+          addListener,
           network,
           consentService: consent,
           consentString: consent,

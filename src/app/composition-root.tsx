@@ -31,7 +31,10 @@ import { renderRoot, setPageLanguage } from './root';
 import { startUp, type StartedApp, type StartUpDeps } from './start-up';
 
 /** The process's own services: what the page gives every app, ahead of any configuration. */
-export type Platform = Omit<StartUpDeps, 'values' | 'addListener' | 'startAds' | 'mountRoot'>;
+export type Platform = Omit<
+  StartUpDeps,
+  'values' | 'addListener' | 'reserveListenerPlace' | 'startAds' | 'mountRoot'
+>;
 
 /** The browser's error reporter, analytics service and agent, preference store, clock and logs. */
 export function browserPlatform(): Platform {
@@ -69,12 +72,12 @@ export function composeApp(
   const ads = createAppAds({
     errorReporter: platform.errorReporter,
     analytics: platform.analyticsAgent,
-    addListener,
   });
   return run({
     ...platform,
     values: new ConfigValues(document),
     addListener,
+    reserveListenerPlace: () => navigation.reservePlace(),
     startAds: ads.start,
     mountRoot: async (app) => {
       const { scope, rateApp, listening } = screenScope(app, navigation, ads, platform);

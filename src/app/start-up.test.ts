@@ -11,6 +11,7 @@ import {
   type ConfigDocument,
 } from '../core/config';
 import { Analytics } from '../core/engagement/analytics';
+import { NavigationController } from '../core/navigation/navigation-controller';
 import type { NavigationListener } from '../core/navigation/navigation-listener';
 import type { ErrorReporterOptions, PreferenceStore } from '../core/ports';
 import { ADS_LATE, startUp, type StartUpDeps } from './start-up';
@@ -155,6 +156,32 @@ describe(startUp.name, () => {
     expect(logged).toContainEqual([ADS_LATE]);
   });
 
+  it("keeps the ads' managers before Analytics when the ads finish after the bound", async () => {
+    const navigation = new NavigationController(recordingServices());
+    const ads = held();
+    const interstitials = listener('InterstitialManager');
+    const banners = listener('BannerManager');
+    const { deps, clock, firebase } = setup({
+      addListener: (l) => navigation.addListener(l),
+      reserveListenerPlace: () => navigation.reservePlace(),
+      startAds: async (_app, addListener) => {
+        await ads.promise;
+        addListener(interstitials);
+        addListener(banners);
+      },
+    });
+    const { launched, analytics } = await startUp(deps);
+    await clock.advanceAsync(3000);
+    await launched;
+    firebase.finish('client');
+    const joined = await analytics;
+    expect(navigation.listeners).toEqual([joined]);
+
+    ads.finish();
+    await expect.poll(() => navigation.listeners.length).toBe(3);
+    expect(navigation.listeners).toEqual([interstitials, banners, joined]);
+  });
+
   it('still mounts the root when the ad start breaks its promise to settle quietly', async () => {
     const failure = new Error('ad network crashed');
     const { deps, calls, logged, services } = setup({ startAds: () => Promise.reject(failure) });
@@ -217,6 +244,11 @@ describe(startUp.name, () => {
 });
 
 /** Settles a held step when the test says so. */
+/** A navigation listener that takes nothing over, known by `name`. */
+function listener(name: string): NavigationListener & { name: string } {
+  return { name, beforeNavigation: async () => false, onNavigation: () => {} };
+}
+
 function held<T = void>() {
   let finish!: (value: T) => void;
   const promise = new Promise<T>((resolve) => (finish = resolve));
@@ -280,6 +312,7 @@ function setup({ adsDone = false, document = (doc) => doc, ...overrides }: Overr
       listeners.push(listener);
       record(`listener.add ${listener.constructor.name}`);
     },
+    reserveListenerPlace: () => (listener) => record(`listener.add ${listener.constructor.name}`),
     mountRoot: () => record('root.mount'),
     nextTask: () => (record('next task'), Promise.resolve()),
     analyticsAgent: agent,

@@ -34,8 +34,15 @@ export interface StartUpDeps {
   readonly devLog: DevLog;
   readonly errorReporting: ErrorReportingSetup;
   readonly errorReporter: ErrorReporter;
-  /** The ad start sequence; the root waits for it, at most {@link ADS_WAIT_BOUND_MS}. */
-  readonly startAds: (app: AppModel) => Promise<void>;
+  /**
+   * The ad start sequence; the root waits for it, at most {@link ADS_WAIT_BOUND_MS}. It registers
+   * its navigation listeners through `addListener`, which keeps them in the place start-up
+   * reserved for them however late they come.
+   */
+  readonly startAds: (
+    app: AppModel,
+    addListener: (listener: NavigationListener) => void,
+  ) => Promise<void>;
   /** Times the bound of the wait for the ads. */
   readonly clock: Pick<Clock, 'setTimeout'>;
   /** Starts the web analytics service and answers its client; may fail or hang. */
@@ -43,6 +50,8 @@ export interface StartUpDeps {
   readonly preferences: PreferenceStore;
   /** Appends to the navigation controller's listeners. */
   readonly addListener: (listener: NavigationListener) => void;
+  /** Holds a place at the current end of the listeners; see `NavigationController.reservePlace`. */
+  readonly reserveListenerPlace: () => (listener: NavigationListener) => void;
   /** Mounts the root; it may take more than one task, and settles once the app is live. */
   readonly mountRoot: (app: AppModel, holders: RootHolders) => void | Promise<void>;
   /** Resolves in a new task, so that a tap or a frame may come between two start-up steps. */
@@ -124,7 +133,11 @@ async function startAds(deps: StartUpDeps, app: AppModel): Promise<void> {
     cancel = deps.clock.setTimeout(() => resolve('late'), ADS_WAIT_BOUND_MS);
   });
   try {
-    if ((await Promise.race([deps.startAds(app), late])) === 'late') deps.devLog.log(ADS_LATE);
+    // The ads' managers stand before `Analytics` in the listeners, also when the ads finish after
+    // the bound and `Analytics` joined meanwhile: their place is taken now, before the wait.
+    const adsPlace = deps.reserveListenerPlace();
+    if ((await Promise.race([deps.startAds(app, adsPlace), late])) === 'late')
+      deps.devLog.log(ADS_LATE);
   } catch (error) {
     // The ads promise to settle quietly; should they break it, the app must still appear.
     deps.devLog.log('Ads start failed', errorText(error));

@@ -26,7 +26,9 @@ export interface NavigationControllerDeps {
  * order, whether it takes the navigation over; the listener list only grows.
  */
 export class NavigationController {
-  private readonly list: NavigationListener[] = [];
+  /** The list in places: one per listener appended, one per place reserved. */
+  private readonly places: NavigationListener[][] = [];
+  private list: readonly NavigationListener[] = [];
 
   constructor(private readonly deps: NavigationControllerDeps) {}
 
@@ -35,7 +37,22 @@ export class NavigationController {
   }
 
   addListener(listener: NavigationListener): void {
-    this.list.push(listener);
+    this.places.push([listener]);
+    this.list = this.places.flat();
+  }
+
+  /**
+   * Holds a place at the end of the list as it stands now: listeners added through the function
+   * returned, whenever that is, come after those added before this call and before those added
+   * after it. Start-up keeps the ads' managers ahead of a listener that joins while they start.
+   */
+  reservePlace(): (listener: NavigationListener) => void {
+    const place: NavigationListener[] = [];
+    this.places.push(place);
+    return (listener) => {
+      place.push(listener);
+      this.list = this.places.flat();
+    };
   }
 
   /** Opens `target` by pushing its route id on `navigator`, after the listeners had their say. */
