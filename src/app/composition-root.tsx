@@ -1,5 +1,6 @@
 import { GlobalAppointmentCubit } from '../core/appointments/global-appointment-cubit';
 import { ConfigValues, type AppModel, type ConfigDocument } from '../core/config';
+import { activityOf } from '../core/engagement/error-reporter-options';
 import { GamificationCubit } from '../core/gamification/gamification-cubit';
 import { breadcrumbObserver } from '../core/navigation/breadcrumb-observer';
 import { NavigationController } from '../core/navigation/navigation-controller';
@@ -33,7 +34,7 @@ import { startUp, type StartedApp, type StartUpDeps } from './start-up';
 /** The process's own services: what the page gives every app, ahead of any configuration. */
 export type Platform = Omit<
   StartUpDeps,
-  'values' | 'addListener' | 'reserveListenerPlace' | 'startAds' | 'mountRoot'
+  'values' | 'addListener' | 'reserveListenerPlace' | 'currentActivity' | 'startAds' | 'mountRoot'
 >;
 
 /** The browser's error reporter, analytics service and agent, preference store, clock and logs. */
@@ -69,6 +70,8 @@ export function composeApp(
     analytics: platform.analyticsAgent,
   });
   const addListener = (listener: NavigationListener) => navigation.addListener(listener);
+  // Error reporting starts before the navigator exists; until then reports name no screen.
+  let screens: Navigator | undefined;
   const ads = createAppAds({
     errorReporter: platform.errorReporter,
     analytics: platform.analyticsAgent,
@@ -78,9 +81,11 @@ export function composeApp(
     values: new ConfigValues(document),
     addListener,
     reserveListenerPlace: () => navigation.reservePlace(),
+    currentActivity: () => activityOf(screens?.stack ?? []),
     startAds: ads.start,
     mountRoot: async (app) => {
       const { scope, rateApp, listening } = screenScope(app, navigation, ads, platform);
+      screens = scope.navigator;
       // Building the services and taking the painted home over are each close to what a tap
       // may wait on a phone: a task apart, they never add up to one long task.
       await platform.nextTask();

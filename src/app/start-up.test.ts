@@ -64,7 +64,7 @@ describe(startUp.name, () => {
       sampleRate: 0.1,
     });
     expect(reporting.options?.beforeSend?.({}, {})).toEqual({
-      tags: { activity: '[object Object]' },
+      tags: { activity: '/dashboard_a' },
     });
     expect(reporting.scope).toEqual({
       user: { id: '40721' },
@@ -312,6 +312,7 @@ function setup({ adsDone = false, document = (doc) => doc, ...overrides }: Overr
       listeners.push(listener);
       record(`listener.add ${listener.constructor.name}`);
     },
+    currentActivity: () => '/dashboard_a',
     reserveListenerPlace: () => (listener) => record(`listener.add ${listener.constructor.name}`),
     mountRoot: () => record('root.mount'),
     nextTask: () => (record('next task'), Promise.resolve()),

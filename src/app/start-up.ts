@@ -50,6 +50,8 @@ export interface StartUpDeps {
   readonly preferences: PreferenceStore;
   /** Appends to the navigation controller's listeners. */
   readonly addListener: (listener: NavigationListener) => void;
+  /** The "activity" tag of an error report: the current screen's route name. */
+  readonly currentActivity: () => string;
   /** Holds a place at the current end of the listeners; see `NavigationController.reservePlace`. */
   readonly reserveListenerPlace: () => (listener: NavigationListener) => void;
   /** Mounts the root; it may take more than one task, and settles once the app is live. */
@@ -98,7 +100,7 @@ export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
   deps.debugPrint.silence();
   let started: Omit<StartedApp, 'app'> | undefined;
   await deps.errorReporting.init(
-    (options) => configureErrorReporter(options, app),
+    (options) => configureErrorReporter(options, app, deps.currentActivity),
     () => {
       started = launch(deps, app, holders);
     },

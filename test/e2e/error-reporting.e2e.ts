@@ -10,8 +10,9 @@ import { describe, expect, test } from './harness';
 // The sample configuration's reporting address; the page's requests there come to the receiver.
 const REPORTING_HOST = 'https://errors.example/**';
 const DSN_KEY = '0123456789abcdef0123456789abcdef';
+// Every error here happens on the home screen, which the "activity" tag names by its route.
 const TAGS = {
-  activity: '[object Object]',
+  activity: '/dashboard_1639942086_63d3069edb',
   builderVersion: '2.79.9',
   appId: 'com.noorstudio.recitations',
   appVersion: '1.1.1',
