@@ -8,6 +8,7 @@ import {
 } from '../../../../test/support/fakes/audio-player-setup';
 import type { FakeClock } from '../../../../test/support/fakes/fake-clock';
 import { AudioPlayerCubit } from './active-player-cubit';
+import { NO_HANDLER_IN_SLOT } from './playback-connection';
 
 const A = '/audioplayer_1640000234_1776142419';
 
@@ -27,6 +28,17 @@ describe('playback errors', () => {
       'Track Error',
       'error',
     ]);
+  });
+});
+
+describe('a slot that does not keep the started handler', () => {
+  it('writes the debug hint once the start has installed it', async () => {
+    const { services, clock, logs } = audioPlayerSetup();
+    services.handlerSlot.setHandler = async () => {};
+    const a = new AudioPlayerCubit(A, services);
+    await a.loadTracks({ audios: audioModels(2) });
+    await startedOn(clock, a, 0);
+    expect(logs).toContain(NO_HANDLER_IN_SLOT);
   });
 });
 

@@ -17,6 +17,9 @@ import {
 import type { RegularAudioHandler } from '../handler/regular-audio-handler';
 import { REPEAT_OF_LOOP } from '../handler/playback-state';
 
+/** The developer's hint when the slot is still empty after a start put a handler in it. */
+export const NO_HANDLER_IN_SLOT = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
+
 /**
  * Which handler one player screen commands and follows: none until it starts a playlist or
  * attaches to the running one, then the application-wide slot. Starts go through here, so the
@@ -130,6 +133,7 @@ export class PlaybackConnection {
     // Owner last: the slot's earlier handler, stopping, marks the playback stopped on its way out.
     this.showEntry(index, queue, speed);
     this.services.globalPlayer.setActivePlayer(playerId);
+    if (!slot.audioHandler) this.services.log.log(NO_HANDLER_IN_SLOT);
     // A fresh engine loops off; the loop the listener chose goes on with the new playlist.
     const { loopMode } = this.screen.current();
     if (loopMode !== 'off') this.runQuietly(started.setRepeatMode(REPEAT_OF_LOOP[loopMode]));
