@@ -51,4 +51,28 @@ describe('About', () => {
     await expect.poll(() => layout(page)).toMatchObject({ scrolls: true, thumb: true });
     await app.screenshot('about-landscape');
   });
+
+  test('a page the browser will not open is told once in the bar, and nothing goes uncaught', async ({
+    app,
+    page,
+    pageErrors,
+  }) => {
+    // The browser refuses every new browsing context, as a strict popup blocker does.
+    await page.addInitScript(() => {
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.target === '_blank') throw new DOMException('Blocked', 'NotAllowedError');
+        click.call(this);
+      };
+    });
+    await openAbout(app, page);
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const bar = page
+      .getByRole('status')
+      .filter({ hasText: 'No app on this phone can open this link.' });
+    await bar.waitFor();
+    expect(await bar.count()).toBe(1);
+    await app.screenshot('about-launch-refused');
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeAddressContext } from '../../../test/support/fakes/fake-web-view';
-import { decideAddress, launchOutside } from './address-rule';
+import { decideAddress } from './address-rule';
 
 const LIBRARY = 'website_1700567872_ca4e9b3e5c';
 const GUIDE = `downloaded_assets/${LIBRARY}/pages/guide.html`;
@@ -145,22 +145,5 @@ describe('decideAddress', () => {
     });
     expect(decideAddress('corvanev3://about', run.context)).toBe('allow');
     expect(run.logged).toEqual(['Error: no navigator']);
-  });
-});
-
-describe('launchOutside', () => {
-  it('opens what the platform can open, as written', async () => {
-    const opened: string[] = [];
-    const launcher = {
-      canLaunch: async () => true,
-      launch: async (u: string) => void opened.push(u),
-    };
-    await launchOutside(launcher, 'MAILTO:a@b.example');
-    expect(opened).toEqual(['MAILTO:a@b.example']);
-  });
-
-  it('fails with "Could not launch " and the address when nothing can open it', async () => {
-    const launcher = { canLaunch: async () => false, launch: async () => {} };
-    await expect(launchOutside(launcher, 'sms:+1')).rejects.toThrow('Could not launch sms:+1');
   });
 });

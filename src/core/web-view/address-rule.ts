@@ -1,4 +1,3 @@
-import type { UrlLauncher } from '../ports';
 import { isOwnAddress } from '../config/app-addresses';
 import { ownAddressRule, type OwnAddressContext } from './own-address';
 import type { NavigationDecision } from './web-view-port';
@@ -50,13 +49,4 @@ const RULES: readonly AddressRule[] = [
  */
 export function decideAddress(url: string, context: AddressRuleContext): NavigationDecision {
   return RULES.find((rule) => rule.matches(url))?.decide(url, context) ?? 'allow';
-}
-
-/**
- * Hands `url` to another application. Rejects with "Could not launch " + the address when the
- * platform has nothing that opens it; callers leave that rejection to the uncaught-error handler.
- */
-export async function launchOutside(launcher: UrlLauncher, url: string): Promise<void> {
-  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.launch(url);
 }

@@ -5,7 +5,8 @@ import {
   recordingLauncher,
   renderScreen,
 } from '../../../test/support/fixtures/render-screen';
-import { AboutScreen, openPublisherPage } from './about-screen';
+import { CANNOT_OPEN_MESSAGE } from '../../core/outside-launch';
+import { AboutScreen } from './about-screen';
 
 const about = firstOf('about');
 
@@ -32,11 +33,13 @@ describe('AboutScreen', () => {
     );
   });
 
-  it('fails with "Could not launch" and the address when nothing can open it', async () => {
+  it('tells the user once, logs and reports when nothing can open the page', async () => {
     const { launcher, launched } = recordingLauncher(/builder\.example/);
-    await expect(openPublisherPage(launcher, 'https://builder.example/p')).rejects.toThrow(
-      'Could not launch https://builder.example/p',
-    );
+    const { root, messages, services } = renderScreen(AboutScreen, about, { launcher });
+    root.querySelector<HTMLButtonElement>('.about-developer-button')!.click();
+    const url = 'https://builder.example/publishers/noor-studio';
+    await vi.waitFor(() => expect(messages).toEqual([CANNOT_OPEN_MESSAGE]));
+    expect(services.reports.map((r) => r.hint)).toEqual([{ exception: `Could not launch ${url}` }]);
     expect(launched).toEqual([]);
   });
 });

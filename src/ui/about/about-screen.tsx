@@ -1,5 +1,5 @@
 import { toCss, withOpacity, type AboutModel } from '../../core/config';
-import type { UrlLauncher } from '../../core/ports';
+import { launchOrTell } from '../../core/outside-launch';
 import { ActivityFrame } from '../frame/activity-frame';
 import { useScrollThumb } from '../hooks/use-scroll-thumb';
 import { useShell, useDevices } from '../shell/app-scope';
@@ -12,18 +12,9 @@ export function versionLine(builderVersion: string, appVersion: string): string 
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
-/**
- * Opens the publisher's page outside the app; fails with "Could not launch " + the address when
- * nothing can open it.
- */
-export async function openPublisherPage(launcher: UrlLauncher, url: string): Promise<void> {
-  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.launch(url);
-}
-
 /** The About screen: versions, app and publisher names, and the publisher's page button. */
 export function AboutScreen({ model: about }: { model: AboutModel }) {
-  const { app } = useShell();
+  const { app, log, errorReporter, notify } = useShell();
   const { launcher } = useDevices();
   const theme = about.theme ?? app.globalTheme;
   const secondary = theme.colorScheme.secondary;
@@ -64,8 +55,9 @@ export function AboutScreen({ model: about }: { model: AboutModel }) {
                 borderColor: toCss(secondary),
                 background: toCss(withOpacity(secondary, 0.25)),
               }}
-              // A refusal is left unhandled on purpose: the error reporter's global handler collects it.
-              onClick={() => void openPublisherPage(launcher, about.publisherPageUrl)}
+              onClick={() =>
+                void launchOrTell(about.publisherPageUrl, { launcher, log, errorReporter, notify })
+              }
             >
               DEVELOPER'S PAGE (AD)
             </button>

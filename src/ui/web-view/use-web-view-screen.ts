@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { launchOutside, type AddressRuleContext } from '../../core/web-view/address-rule';
+import { launchOrTell } from '../../core/outside-launch';
+import type { AddressRuleContext } from '../../core/web-view/address-rule';
 import { runBackRule } from '../../core/web-view/back-rule';
 import { WebViewCubit } from '../../core/web-view/web-view-cubit';
 import { useRoute, useShell, useDevices } from '../shell/app-scope';
@@ -24,7 +25,7 @@ export function useMounted(): { readonly current: boolean } {
 
 /** What the address rule may do from this screen: navigate, push pages, launch, read files. */
 export function useAddressContext(mounted: { readonly current: boolean }): AddressRuleContext {
-  const { app, navigation, navigator, log } = useShell();
+  const { app, navigation, navigator, log, errorReporter, notify } = useShell();
   const { launcher, webViews } = useDevices();
   return useMemo(
     () => ({
@@ -33,11 +34,10 @@ export function useAddressContext(mounted: { readonly current: boolean }): Addre
       pushWebPage: (model) => void navigator.push({ model } satisfies PlainPage),
       hasPackagedFile: (path) => webViews?.hasPackagedFile(path) ?? Promise.resolve(false),
       isMounted: () => mounted.current,
-      // A refusal is left unhandled on purpose: the uncaught-error handler reports it.
-      launch: (url) => void launchOutside(launcher, url),
+      launch: (url) => void launchOrTell(url, { launcher, log, errorReporter, notify }),
       log,
     }),
-    [app, navigation, navigator, launcher, webViews, log, mounted],
+    [app, navigation, navigator, launcher, webViews, log, errorReporter, notify, mounted],
   );
 }
 
