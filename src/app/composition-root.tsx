@@ -1,6 +1,7 @@
 import { GlobalAppointmentCubit } from '../core/appointments/global-appointment-cubit';
 import { ConfigValues, type AppModel, type ConfigDocument } from '../core/config';
 import { activityOf } from '../core/engagement/error-reporter-options';
+import { AppLanguageValues } from '../core/language/app-language-values';
 import { GamificationCubit } from '../core/gamification/gamification-cubit';
 import { breadcrumbObserver } from '../core/navigation/breadcrumb-observer';
 import { NavigationController } from '../core/navigation/navigation-controller';
@@ -29,7 +30,7 @@ import { messages } from '../ui/shell/message-bar';
 import { createAppAds, type AppAds } from './app-ads';
 import { createAppAudio, type AppAudio } from './audio-services';
 import { renderRoot, setPageLanguage } from './root';
-import { startUp, type StartedApp, type StartUpDeps } from './start-up';
+import { startUp, type RootHolders, type StartedApp, type StartUpDeps } from './start-up';
 
 /** The process's own services: what the page gives every app, ahead of any configuration. */
 export type Platform = Omit<
@@ -83,8 +84,8 @@ export function composeApp(
     reserveListenerPlace: () => navigation.reservePlace(),
     currentActivity: () => activityOf(screens?.stack ?? []),
     startAds: ads.start,
-    mountRoot: async (app) => {
-      const { scope, rateApp, listening } = screenScope(app, navigation, ads, platform);
+    mountRoot: async (app, holders) => {
+      const { scope, rateApp, listening } = screenScope(app, holders, navigation, ads, platform);
       screens = scope.navigator;
       // Building the services and taking the painted home over are each close to what a tap
       // may wait on a phone: a task apart, they never add up to one long task.
@@ -101,10 +102,12 @@ export function composeApp(
 /**
  * What the screens reach, built once the app model stands: the navigator on the home route with
  * its observers in order (the players', the error reporter's, the interstitials', the route
- * watchers'), history mirroring, the locale, the rate prompt and the services behind ports.
+ * watchers'), history mirroring, the locale, the rate prompt, the services behind ports and the
+ * language values over the commerce settings start-up hands the root.
  */
 function screenScope(
   app: AppModel,
+  holders: RootHolders,
   navigation: NavigationController,
   ads: AppAds,
   platform: Platform,
@@ -152,6 +155,8 @@ function screenScope(
     appointments: lazily(() => new GlobalAppointmentCubit()),
     audio: audio.services,
     listening: audio.listening,
+    commerce: holders.commerceConfig,
+    languages: new AppLanguageValues(holders.commerceConfig),
   };
   return { scope, rateApp, listening: audio.listening };
 }

@@ -7,6 +7,7 @@ import { GamificationCubit } from '../core/gamification/gamification-cubit';
 import { NavigationController } from '../core/navigation/navigation-controller';
 import { Navigator } from '../core/navigation/navigator';
 import { US_ENGLISH } from '../core/navigation/supported-locales';
+import { AppLanguageValues } from '../core/language/app-language-values';
 import { lazily } from '../core/state/lazily';
 import type { AppScope } from '../ui/shell/app-scope';
 import { RootView } from './root-view';
@@ -60,6 +61,8 @@ export function prerenderHome(document: ConfigDocument): PrerenderedHome {
     audio: unreachable('audio'),
     gamification: new GamificationCubit(),
     appointments: lazily(() => new GlobalAppointmentCubit()),
+    commerce: undefined,
+    languages: new AppLanguageValues(),
   };
   return { html: renderToString(<RootView scope={scope} />), title: app.appName };
 }

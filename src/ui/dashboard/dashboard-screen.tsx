@@ -12,6 +12,7 @@ import {
 import { useCubitState } from '../hooks/use-cubit-state';
 import { useFrameDrawer } from '../drawer/use-frame-drawer';
 import { useRateCheck } from '../rate-app/use-rate-check';
+import { useAppBarTitle } from '../frame/app-bar-title';
 import { BottomSlot } from '../frame/bottom-slot';
 import { GamificationOverlay } from '../frame/gamification-overlay';
 import { appBarElevation } from '../app-bar/app-bar-style';
@@ -37,6 +38,7 @@ export function DashboardScreen({ model: dashboard }: { model: DashboardModel })
   const route = useRoute();
   const theme = dashboard.theme ?? app.globalTheme;
   const { openDrawer, drawer } = useFrameDrawer(dashboard, theme);
+  const title = useAppBarTitle(dashboard.title, theme);
   const rtl = isRightToLeft(locale);
   const [bloc] = useState(() => new SearchBarBloc());
   const [query] = useState(() => new SearchQueryCubit());
@@ -106,7 +108,7 @@ export function DashboardScreen({ model: dashboard }: { model: DashboardModel })
             <SliverAppBarWithSearchBar
               bloc={bloc}
               theme={theme}
-              title={dashboard.title}
+              title={title}
               leading={leading}
               actions={actions}
               {...(elevation === undefined ? {} : { elevation })}

@@ -6,6 +6,7 @@ import { SearchQueryCubit } from '../../core/search';
 import { AppBarWithSearchBar } from '../app-bar';
 import { useFrameDrawer } from '../drawer/use-frame-drawer';
 import { useRateCheck } from '../rate-app/use-rate-check';
+import { useAppBarTitle } from './app-bar-title';
 import { BottomSlot } from './bottom-slot';
 import { useRoute, useShell } from '../shell/app-scope';
 import { imageUrl, themeVariables } from '../theme-style';
@@ -34,6 +35,7 @@ export function ActivityFrame({ model, actions, children }: Props) {
   const route = useRoute();
   const theme = model.theme ?? app.globalTheme;
   const { openDrawer, drawer } = useFrameDrawer(model, theme);
+  const title = useAppBarTitle(model.title, theme);
   const [searchQuery] = useState(() => new SearchQueryCubit());
   useEffect(() => () => void searchQuery.close(), [searchQuery]);
 
@@ -54,7 +56,7 @@ export function ActivityFrame({ model, actions, children }: Props) {
       <div class="frame-bar-area">
         <AppBarWithSearchBar
           theme={theme}
-          title={model.title}
+          title={title}
           leading={
             <LeadingControl
               kind={leadingKind(model.navigationType, navigator.hasRouteBelow(route.key))}

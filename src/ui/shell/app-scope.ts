@@ -6,6 +6,7 @@ import type { AudioPlayerServices } from '../../core/audio/audio-player-services
 import type { Listening } from '../../core/audio/now-playing/now-playing-services';
 import type { OfflineTracks } from '../../core/audio/offline/offline-tracks';
 import type { AppModel } from '../../core/config';
+import type { AppLanguageValues, EcommerceApiConfig } from '../../core/language';
 import type { GamificationCubit } from '../../core/gamification/gamification-cubit';
 import type { NavigationController } from '../../core/navigation/navigation-controller';
 import type { Navigator, RouteEntry } from '../../core/navigation/navigator';
@@ -69,13 +70,24 @@ export interface FrameExtrasScope {
   readonly appointments: () => GlobalAppointmentCubit;
 }
 
+/**
+ * The app-wide language values and the commerce settings they derive from: the app bars' title
+ * choice reads the settings, the language-currency selector the values.
+ */
+export interface LanguageScope {
+  /** The commerce settings; start-up forces them absent in this runtime. */
+  readonly commerce: EcommerceApiConfig | undefined;
+  readonly languages: AppLanguageValues;
+}
+
 /** Everything the composition root hands the views, each part in its own context. */
-export type AppScope = ShellScope & DeviceScope & ListeningScope & FrameExtrasScope;
+export type AppScope = ShellScope & DeviceScope & ListeningScope & FrameExtrasScope & LanguageScope;
 
 const ShellContext = createContext<ShellScope | null>(null);
 const DeviceContext = createContext<DeviceScope | null>(null);
 const ListeningContext = createContext<ListeningScope | null>(null);
 const FrameExtrasContext = createContext<FrameExtrasScope | null>(null);
+const LanguageContext = createContext<LanguageScope | null>(null);
 
 /** Hands `scope` to the views below, each part through its own context. */
 export function AppScopeProvider({
@@ -94,7 +106,11 @@ export function AppScopeProvider({
       h(
         ListeningContext.Provider,
         { value: scope },
-        h(FrameExtrasContext.Provider, { value: scope }, children),
+        h(
+          FrameExtrasContext.Provider,
+          { value: scope },
+          h(LanguageContext.Provider, { value: scope }, children),
+        ),
       ),
     ),
   );
@@ -111,6 +127,8 @@ export const useListening = (): ListeningScope =>
   required(useContext(ListeningContext), 'useListening');
 export const useFrameExtras = (): FrameExtrasScope =>
   required(useContext(FrameExtrasContext), 'useFrameExtras');
+export const useLanguage = (): LanguageScope =>
+  required(useContext(LanguageContext), 'useLanguage');
 
 /** The shell's scope where there is one: views drawn outside the app root (tests, the painted home) get null. */
 export const useShellIfAny = (): ShellScope | null => useContext(ShellContext);
