@@ -47,7 +47,7 @@ describe('audio player screen', () => {
     pageErrors,
   }) => {
     const player = await openPlayer('Recitations');
-    await expect.poll(() => player.trackRows().count()).toBe(43);
+    await expect.poll(() => player.listSize('Tracks')).toBe(43);
     expect(await player.trackRows().first().textContent()).toBe(
       `${TITLES.first} - القارئ يوسف نور`,
     );
@@ -109,8 +109,7 @@ describe('audio player screen', () => {
 
     await player.button('Loop').click();
     await player.button('Show playlist').click();
-    await player.playlistRows().last().scrollIntoViewIfNeeded();
-    await player.playlistRows().last().click();
+    await (await player.row('Playlist', 42)).click();
     await expect.poll(() => player.title()).toBe(TITLES.last);
     await expect.poll(() => player.button('Next track').isDisabled()).toBe(true);
     await expect
@@ -133,9 +132,9 @@ describe('audio player screen', () => {
     await expect.poll(() => player.playlistOpen()).toBe(true);
     await player.settled();
     await app.screenshot('player-playlist-overlay');
-    await rows.nth(40).scrollIntoViewIfNeeded();
-    await rows.nth(40).click();
-    await expect.poll(() => rows.nth(40).getAttribute('aria-current')).toBe('true');
+    const row41 = await player.row('Playlist', 40);
+    await row41.click();
+    await expect.poll(() => row41.getAttribute('aria-current')).toBe('true');
     await player.button('Show playlist').click();
     await expect.poll(() => player.playlistRows().count()).toBe(0);
     // Track 41 has no tag: the music note shows where the cover would be.
@@ -147,6 +146,62 @@ describe('audio player screen', () => {
     ]);
     await player.settled();
     await app.screenshot('player-no-cover');
+  });
+
+  test('a long list draws only what is in view, yet Tab walks every track in order and each says its place', async ({
+    openPlayer,
+    page,
+  }) => {
+    const player = await openPlayer('Recitations');
+    await (await player.row('Tracks', 0)).focus();
+    /** Where the focus is, as a screen reader tells it: place, list size, and the row's text. */
+    const focused = () =>
+      page.evaluate(() => {
+        const item = document.activeElement?.closest('li');
+        return [
+          Number(item?.getAttribute('aria-posinset')),
+          Number(item?.getAttribute('aria-setsize')),
+          document.activeElement?.textContent,
+        ] as const;
+      });
+    const walked: number[] = [];
+    for (let n = 2; n <= 43; n++) {
+      await page.keyboard.press('Tab');
+      const [place, size, text] = await focused();
+      expect([size, text]).toEqual([43, `${trackTitle('Recitations', n)} - القارئ يوسف نور`]);
+      walked.push(place!);
+    }
+    expect(walked).toEqual(Array.from({ length: 42 }, (_, i) => i + 2));
+    expect(await player.trackRows().count()).toBeLessThan(43);
+    for (let n = 42; n >= 38; n--) {
+      await page.keyboard.press('Shift+Tab');
+      expect((await focused())[0]).toBe(n);
+    }
+
+    // Scrolled away and back by hand, the focused row is still where the focus is.
+    await player
+      .trackRows()
+      .first()
+      .evaluate((row) => {
+        row.closest('ul')!.parentElement!.scrollTop = 0;
+      });
+    await expect.poll(async () => (await player.row('Tracks', 0)).isVisible()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect((await focused())[0]).toBe(39);
+
+    await (await player.row('Tracks', 39)).click();
+    await expect.poll(() => player.title()).toBe(trackTitle('Recitations', 40));
+    await player.button('Show playlist').click();
+    await expect.poll(() => player.playlistOpen()).toBe(true);
+    await expect.poll(async () => (await focused())[0]).toBe(40);
+    expect(await (await player.row('Playlist', 39)).getAttribute('aria-current')).toBe('true');
+    // The open playlist keeps Tab inside: past the last track it comes round to the first.
+    const round: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      round.push((await focused())[0]!);
+    }
+    expect(round).toEqual([41, 42, 43, 1, 2]);
   });
 
   test('"2x" plays at double speed and the face reads 2.0x', async ({ openPlayer, app }) => {
@@ -267,7 +322,7 @@ describe('audio player ownership', () => {
     const player = await openPlayer('Recitations', { play: 0 });
 
     await backToPlayer(app, page, 'Morning Adhkar');
-    await expect.poll(() => player.trackRows().count()).toBe(2);
+    await expect.poll(() => player.listSize('Tracks')).toBe(2);
     expect((await player.audio()).playing).toEqual([fileOf(recitationTrack(1))]);
     await player.trackRows().first().click();
     await expect.poll(() => player.title()).toBe(MORNING[0]);
@@ -277,7 +332,7 @@ describe('audio player ownership', () => {
     await expect.poll(async () => (await player.audio()).playing.length).toBe(1);
 
     await backToPlayer(app, page, 'Recitations');
-    await expect.poll(() => player.trackRows().count()).toBe(43);
+    await expect.poll(() => player.listSize('Tracks')).toBe(43);
   });
 
   test('back leaves playback running; reopening attaches at the running track, its loop and speed', async ({
@@ -460,7 +515,7 @@ describe('audio player in Arabic', () => {
     pageErrors,
   }) => {
     const player = await openPlayer('Recitations');
-    await expect.poll(() => player.trackRows().count()).toBe(43);
+    await expect.poll(() => player.listSize('Tracks')).toBe(43);
     await player.settled();
     await app.screenshot('player-track-list-rtl');
     await player.trackRows().nth(2).click();

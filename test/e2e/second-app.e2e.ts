@@ -40,7 +40,7 @@ describe('a second app built from its own folder', () => {
 
     await new DashboardPage(page).openCard(player.title);
     await screen.screen().waitFor();
-    await expect.poll(() => screen.trackRows().count()).toBe(player.contentSource!.audios.length);
+    await expect.poll(() => screen.listSize('Tracks')).toBe(player.contentSource!.audios.length);
     await screen.trackRows().first().click();
     await expect.poll(() => screen.title()).toBe(firstTrack.audioMeta.title);
     await expect

@@ -18,7 +18,7 @@ afterEach(() => {
 async function playing(row: number, setup = audioPlayerSetup({ durationMs: 20_000 })) {
   const screen = renderPlayerScreen({ setup });
   await flush();
-  await screen.ui.start(screen.ui.rows('Tracks')[row]!);
+  await screen.ui.start(screen.ui.row('Tracks', row));
   return screen;
 }
 

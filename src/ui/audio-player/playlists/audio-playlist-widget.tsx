@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import type { AnimationStatus } from '../controls/toggle-animation';
 import { fastOutSlowIn } from '../easing';
@@ -52,9 +52,6 @@ export function AudioPlaylistWidget() {
     initialFocus: '[aria-current="true"]',
   });
   const overlay = popup.ref;
-  useLayoutEffect(() => {
-    if (opened && overlay.current) overlay.current.scrollTop = INITIAL_SCROLL_PX;
-  }, [opened]);
   useEffect(() => {
     const values = playlist.value$.subscribe((v) => {
       if (overlay.current) applyOpening(overlay.current, v);
@@ -79,7 +76,15 @@ export function AudioPlaylistWidget() {
   );
   return (
     <div ref={overlay} class="playlist-overlay" tabIndex={-1}>
-      {opened ? <TrackRows items={items} current={current} onTap={tap} label="Playlist" /> : null}
+      {opened ? (
+        <TrackRows
+          items={items}
+          current={current}
+          onTap={tap}
+          label="Playlist"
+          openAt={INITIAL_SCROLL_PX}
+        />
+      ) : null}
     </div>
   );
 }

@@ -28,7 +28,7 @@ async function playing(row: number) {
   const setup = audioPlayerSetup({ durationMs: 20_000 });
   const screen = renderPlayerScreen({ setup });
   await flush();
-  await screen.ui.start(screen.ui.rows('Tracks')[row]!);
+  await screen.ui.start(screen.ui.row('Tracks', row));
   return screen;
 }
 
@@ -73,6 +73,82 @@ describe('TrackRows', () => {
       [5],
     ]);
   });
+});
+
+describe('TrackRows in a long list', () => {
+  /** 5,000 rows in a scroller of their own, as the screens have them. */
+  function longList(count = 5000) {
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const items = mediaItems(count);
+    actNow(() => render(<TrackRows items={items} onTap={() => {}} label="Tracks" />, scroller));
+    const drawn = () =>
+      [...scroller.querySelectorAll('li')].map((li) => [
+        Number(li.getAttribute('aria-posinset')),
+        Number(li.getAttribute('aria-setsize')),
+      ]);
+    const scrollTo = (px: number) =>
+      actNow(() => {
+        scroller.scrollTop = px;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    const focused = () =>
+      Number(document.activeElement?.closest('li')?.getAttribute('aria-posinset') ?? 0);
+    const tab = (shiftKey = false) =>
+      actNow(() => {
+        document.activeElement?.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+        );
+      });
+    return { scroller, items, drawn, scrollTo, focused, tab };
+  }
+
+  const places = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => [from + i, 5000]);
+
+  it.each([
+    ['at the top', 0, 1],
+    ['scrolled to the middle', 2000 * 57, 2001],
+    ['scrolled to the end', 5000 * 57, 5000],
+  ])(
+    'draws %s only the rows in view and a margin, each with its place in the whole list',
+    (_, px, place) => {
+      const { drawn, scrollTo } = longList();
+      scrollTo(px);
+      const rows = drawn();
+      expect(rows.length).toBeLessThan(40);
+      expect(rows).toEqual(places(rows[0]![0]!, rows.at(-1)![0]!));
+      expect(rows.some(([at]) => at === place)).toBe(true);
+    },
+  );
+
+  it('keeps the list its whole height around the rows drawn', () => {
+    const { scroller, scrollTo } = longList();
+    scrollTo(2000 * 57);
+    const ul = scroller.querySelector('ul')!;
+    const [first, last] = [ul.firstElementChild!, ul.lastElementChild!].map((li) =>
+      Number(li.getAttribute('data-index')),
+    );
+    expect([ul.style.paddingTop, ul.style.paddingBottom]).toEqual([
+      `${first! * 57 - 1}px`,
+      `${(5000 - last! - 1) * 57}px`,
+    ]);
+  });
+
+  it.each([
+    ['Tab', false, 5],
+    ['Shift+Tab', true, 3],
+  ])(
+    'keeps a focused row drawn while it is scrolled away; %s from it brings in its neighbour',
+    (_, shift, place) => {
+      const { scroller, drawn, scrollTo, focused, tab } = longList();
+      scroller.querySelector<HTMLElement>('li[data-index="3"] button')!.focus();
+      scrollTo(3000 * 57);
+      expect(drawn().filter(([at]) => at! < 100)).toEqual([[4, 5000]]);
+      tab(shift);
+      expect([focused(), drawn().some(([at]) => at === 3000)]).toEqual([place, false]);
+    },
+  );
 });
 
 describe('AudioPlaylistWidget', () => {

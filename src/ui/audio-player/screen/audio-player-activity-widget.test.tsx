@@ -35,8 +35,10 @@ describe('AudioPlayerActivityWidget', () => {
     const { ui } = renderPlayerScreen();
     expect(ui.text('[role="progressbar"]')).not.toBeNull();
     await flush();
-    const rows = ui.rows('Tracks');
-    expect([rows.length, rows[0]?.textContent]).toEqual([43, 'سورة الفاتحة - القارئ يوسف نور']);
+    expect([ui.listSize('Tracks'), ui.rows('Tracks')[0]?.textContent]).toEqual([
+      43,
+      'سورة الفاتحة - القارئ يوسف نور',
+    ]);
     expect(ui.text('[role="progressbar"]')).toBeNull();
   });
 
@@ -144,9 +146,9 @@ describe('AudioPlayerActivityWidget', () => {
     const b = renderPlayerScreen({ setup, pick: morning });
     await flush();
     await a.ui.start(a.ui.rows('Tracks')[0]!);
-    expect([a.ui.rows('Tracks').length, b.ui.rows('Tracks').length]).toEqual([0, 2]);
+    expect([a.ui.listSize('Tracks'), b.ui.listSize('Tracks')]).toEqual([0, 2]);
     await b.ui.start(b.ui.rows('Tracks')[1]!);
-    expect([a.ui.rows('Tracks').length, b.ui.rows('Tracks').length]).toEqual([43, 0]);
+    expect([a.ui.listSize('Tracks'), b.ui.listSize('Tracks')]).toEqual([43, 0]);
     expect([setup.engines[0]?.calls.at(-1), setup.engines[0]?.playing]).toEqual(['stop()', false]);
   });
 

@@ -66,8 +66,8 @@ export class PlayerPage {
     await new DashboardPage(app.page).openCard(activity);
     await player.screen().waitFor();
     if (play === undefined) return player;
-    const rows = player.trackRows();
-    await (play === 'last' ? rows.last() : rows.nth(play)).click();
+    const index = play === 'last' ? (await player.listSize('Tracks')) - 1 : play;
+    await (await player.row('Tracks', index)).click();
     await player.page.waitForFunction(() => {
       const { elements } = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
       const sounding = [...elements].filter((e) => !e.paused && !e.ended && !e.error);
@@ -88,6 +88,32 @@ export class PlayerPage {
   /** The rows of the overlay playlist over the cover. */
   playlistRows(): Locator {
     return this.screen().getByRole('list', { name: 'Playlist' }).getByRole('button');
+  }
+
+  /**
+   * Row `index` of a list, scrolled to until it is drawn (a list draws only the rows in view and
+   * a margin): the track the list holds at that place, whatever is drawn around it.
+   */
+  async row(list: 'Tracks' | 'Playlist', index: number): Promise<Locator> {
+    const rows = this.screen().getByRole('list', { name: list });
+    const row = rows.locator(`li[aria-posinset="${index + 1}"]`).getByRole('button');
+    if ((await row.count()) === 0) {
+      await rows.evaluate((ul: HTMLElement, i) => {
+        const scroller = ul.parentElement!;
+        const pitch = ul.querySelector('li:not([aria-posinset="1"])')?.getBoundingClientRect();
+        scroller.scrollTop = ul.offsetTop + i * (pitch?.height ?? 57) - scroller.clientHeight / 2;
+      }, index);
+      await row.waitFor();
+    }
+    await row.scrollIntoViewIfNeeded();
+    return row;
+  }
+
+  /** How many tracks a list holds, as it tells a screen reader; 0 while it shows none. */
+  async listSize(list: 'Tracks' | 'Playlist'): Promise<number> {
+    const first = this.screen().getByRole('list', { name: list }).locator('li').first();
+    if ((await first.count()) === 0) return 0;
+    return Number(await first.getAttribute('aria-setsize'));
   }
 
   button(name: string): Locator {
