@@ -56,7 +56,7 @@ const layers = {
 };
 
 const outside =
-  'apps/ and scripts/ lie outside the layers: the app reads its configuration through @app-config, tests through test/support/fixtures.';
+  'apps/ and scripts/ lie outside the layers: the app reads its configuration from the file the build writes beside it, tests through test/support/fixtures.';
 const notTest = 'Code under src/ never imports test/; its tests may import test/support/.';
 const testSupportOnly =
   'Tests follow their layer’s fence; of test/ they may import only test/support/.';

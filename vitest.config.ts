@@ -1,12 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
-import { resolve } from 'node:path';
 
 export default defineConfig({
   plugins: [preact()],
-  resolve: {
-    alias: { '@app-config': resolve(process.env.APP_DIR ?? 'apps/sample', 'config.json') },
-  },
   test: {
     projects: [
       {

@@ -1,44 +1,55 @@
 import type { Plugin } from 'vite';
+import { APP_CONFIG_FILE, builtConfigText } from '../../src/core/config/built-config.js';
 import { loadConfigTools } from './load-config-tools.js';
 
-/** The module through which the app gets its configuration. */
-export const APP_CONFIG_MODULE = '@app-config';
-const RESOLVED = '\0app-config.js';
+/**
+ * The configuration file's text for the app: a good file marked as checked, which the app then
+ * trusts, so phones need not carry the whole check; a bad one as it stands, marked unchecked,
+ * with its problems, which the app then loads the full check for and shows on screen instead of
+ * starting. Null with the problems when the check cannot read the file as one value.
+ */
+export async function builtConfigFor(file: string) {
+  const { checkConfigFile, parseJsonText, readConfigText } = await loadConfigTools();
+  const checked = checkConfigFile(file);
+  if (checked.ok) return { text: builtConfigText(checked.document, true), problems: [] };
+  // Text the check cannot read as one value (not UTF-8, not JSON, a key twice) would reach the
+  // app changed, where its own check could no longer see the fault.
+  const read = readConfigText(file);
+  const parsed = read.ok ? parseJsonText(read.text) : undefined;
+  return {
+    text: parsed?.ok ? builtConfigText(parsed.value, false) : null,
+    problems: checked.lines,
+  };
+}
 
 /**
- * Gives the app its configuration checked at build time, so phones need not carry the whole
- * check: a good file is handed over marked as checked, and the app trusts it. A bad one is
- * handed over as it stands, marked unchecked, with a warning listing its problems; the app then
- * loads the full check and shows those problems on screen instead of starting. A file that is
- * not JSON at all, not UTF-8, or writes a key twice in one object fails the build.
+ * Writes the app's configuration beside the build as {@link APP_CONFIG_FILE}: data the app reads
+ * at start-up rather than code compiled into it, so the app's scripts stay the same whatever the
+ * catalogue. The dev server answers the same file. A file that is not JSON at all, not UTF-8,
+ * or writes a key twice in one object fails the build; one with other problems builds, with a
+ * warning.
  */
 export function appConfig(file: string): Plugin {
   return {
     name: 'app-config',
-    resolveId: (id) => (id === APP_CONFIG_MODULE ? RESOLVED : undefined),
-    async load(id) {
-      if (id !== RESOLVED) return;
+    configureServer(server) {
+      server.middlewares.use(`/${APP_CONFIG_FILE}`, (_, res, next) => {
+        builtConfigFor(file).then(({ text, problems }) => {
+          if (problems.length) server.config.logger.warn(problems.join('\n'));
+          res.setHeader('content-type', 'application/json');
+          res.end(text ?? builtConfigText(null, false));
+        }, next);
+      });
+    },
+    buildStart() {
       this.addWatchFile(file);
-      const { checkConfigFile, parseJsonText, readConfigText } = await loadConfigTools();
-      const checked = checkConfigFile(file);
-      let content: unknown;
-      if (checked.ok) content = checked.document;
-      else {
-        // Text the check cannot read as one value (not UTF-8, not JSON, a key twice) would
-        // reach the app changed, where its own check could no longer see the fault.
-        const read = readConfigText(file);
-        const parsed = read.ok ? parseJsonText(read.text) : undefined;
-        if (!parsed?.ok) this.error(checked.lines.join('\n'));
-        this.warn(
-          `the app will show these problems instead of starting:\n${checked.lines.join('\n')}`,
-        );
-        content = parsed.value;
-      }
-      // A JSON text parses faster than the same object written as a script literal.
-      return [
-        `export const checked = ${checked.ok};`,
-        `export default JSON.parse(${JSON.stringify(JSON.stringify(content))});`,
-      ].join('\n');
+    },
+    async generateBundle() {
+      const { text, problems } = await builtConfigFor(file);
+      if (text === null) this.error(problems.join('\n'));
+      if (problems.length)
+        this.warn(`the app will show these problems instead of starting:\n${problems.join('\n')}`);
+      this.emitFile({ type: 'asset', fileName: APP_CONFIG_FILE, source: text });
     },
   };
 }

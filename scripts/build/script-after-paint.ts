@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { APP_CONFIG_FILE } from '../../src/core/config/built-config.js';
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
@@ -18,17 +19,24 @@ const AWAITED_AT_START = ['sentry-client'];
 export const UNCONTENTFUL_PAINT_WAIT_MS = 500;
 
 /**
- * The page's loader for its entry and the chunks the entry imports: they are asked for once the
+ * The page's loader for its entry, the chunks the entry imports and the `data` files it fetches
+ * at once (the configuration): they are asked for once the
  * browser reports the first contentful paint, so no byte of script competes with what that paint
  * needs, or {@link UNCONTENTFUL_PAINT_WAIT_MS} after a first paint that had no content. A page
  * with nothing to paint (no prerendered home), a hidden page and a browser that reports no paints
  * load at once (the last after a frame).
  */
-export function afterPaintLoader(entry: string, preloads: readonly string[]): string {
+export function afterPaintLoader(
+  entry: string,
+  preloads: readonly string[],
+  data: readonly string[] = [],
+): string {
   return (
     `(function(){var d=document,done=0;function go(){if(done++)return;` +
     `${JSON.stringify(preloads)}.forEach(function(h){var l=d.createElement("link");` +
     `l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});` +
+    `${JSON.stringify(data)}.forEach(function(h){var l=d.createElement("link");` +
+    `l.rel="preload";l.as="fetch";l.crossOrigin="";l.href=h;d.head.appendChild(l)});` +
     `var s=d.createElement("script");s.type="module";s.crossOrigin="";` +
     `s.src=${JSON.stringify(entry)};d.head.appendChild(s)}` +
     `var r=d.getElementById("root");` +
@@ -77,7 +85,7 @@ export function scriptAfterPaint(): Plugin {
           .replace(MODULE_PRELOAD, '')
           .replace(
             '</body>',
-            `  <script>${afterPaintLoader(entries[0]!, preloads)}</script>\n  </body>`,
+            `  <script>${afterPaintLoader(entries[0]!, preloads, [`${base}${APP_CONFIG_FILE}`])}</script>\n  </body>`,
           );
       },
     },

@@ -10,13 +10,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function mount(config: unknown, checked?: boolean) {
+async function mount(config: unknown, checked?: boolean, unreadable?: string) {
   const root = document.createElement('div');
   document.body.append(root);
   const { errorReporter, analytics } = recordingServices();
   const analyticsAgent = { ...analytics, configure: () => {} };
   const platform = { ...browserPlatform(), errorReporter, analyticsAgent };
-  const started = await boot({ raw: config, checked }, root, (document) =>
+  const started = await boot({ raw: config, checked, unreadable }, root, (document) =>
     // The start-up's own order is tested with recording fakes; here it only has to mount.
     composeApp(document, root, platform, async ({ values, mountRoot }) => {
       const app = assembleAppModel(values);
@@ -47,6 +47,12 @@ describe('boot', () => {
       'activities[0].model.routeId: malformed route id "/audio_1" (expected "/audioplayer_<10 digits>_<10 hex digits>")',
       'globalTheme.textTheme.fontFamily: unknown font family "Comic" (known: Roboto, Lato)',
     ]);
+  });
+
+  it('shows why a configuration file that could not be read stopped the start', async () => {
+    const { root, started } = await mount(undefined, undefined, 'Could not load: HTTP 404');
+    const lines = [...root.querySelectorAll('[role="alert"] li')].map((li) => li.textContent);
+    expect([started, lines]).toEqual([false, ['Could not load: HTTP 404']]);
   });
 
   it.each<[string, unknown, boolean | undefined, boolean]>([

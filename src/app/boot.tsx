@@ -10,6 +10,8 @@ export interface BootConfig {
   readonly raw: unknown;
   /** True only when the build found this very content good. */
   readonly checked?: boolean;
+  /** Why the file could not be read at all; shown instead of starting. */
+  readonly unreadable?: string;
 }
 
 function showProblems(root: HTMLElement, lines: readonly string[]): void {
@@ -30,6 +32,7 @@ async function checkedDocument(
   config: BootConfig,
 ): Promise<{ document: ConfigDocument } | { problems: string[] }> {
   const { raw } = config;
+  if (config.unreadable !== undefined) return { problems: [config.unreadable] };
   if (
     config.checked === true &&
     isRecord(raw) &&
