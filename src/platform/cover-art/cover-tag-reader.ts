@@ -2,14 +2,14 @@ import { createWorkerBridge, type WorkerBridge } from './cover-art-bridge';
 import { DAMAGED_TAG, DamagedTagError } from './cover-art-errors';
 import type { CoverReply, CoverRequest } from './cover-art-protocol';
 import type { Fetch } from './tag/range-read';
-import { readTagBytes } from './tag/tag-bytes';
+import { readPictureTag } from './tag/picture-read';
 
 /** Reads the embedded cover picture of a packaged track. */
 export interface CoverTagReader {
   /**
    * The encoded bytes of the first attached picture in the ID3v2 tag of the track at
    * `assetPath` (relative to the app's base address), or null when the file has no tag or the
-   * tag no picture. Reads only the tag's bytes, never the audio. Throws DamagedTagError when the
+   * tag no picture. Reads the tag only as far as the cover, never the audio. Throws DamagedTagError when the
    * tag or its picture is unreadable, AssetLoadError when the file cannot be fetched, and the
    * bridge's timeout or failure errors when the worker does not answer.
    */
@@ -28,7 +28,7 @@ export function createCoverTagReader(options: CoverTagReaderOptions): CoverTagRe
   return {
     async readCover(assetPath) {
       const url = new URL(assetPath, baseUrl).href;
-      const tag = await readTagBytes(fetchFn, url);
+      const tag = await readPictureTag(fetchFn, url);
       if (!tag) return null;
       const reply = await bridge.call({ tag }, { transfer: [tag.buffer as ArrayBuffer] });
       if (reply.ok) return reply.picture;

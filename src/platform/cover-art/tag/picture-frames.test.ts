@@ -19,6 +19,8 @@ import { firstPicture } from './read-picture';
 // which unsynchronisation changes and a reader must change back.
 const COVER = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0x00, 0x4a, 0xff);
 const BACK = Uint8Array.of(0xb, 0xa, 0xc, 0xe);
+/** A CRC-32 as an extended header carries it: bytes that are no frame id. */
+const CRC = Uint8Array.of(0xde, 0xad, 0xbe, 0xef);
 
 const V23_FLAG = { compressed: 0x80, encrypted: 0x40, grouped: 0x20 };
 const V24_FLAG = { grouped: 0x40, compressed: 0x08, encrypted: 0x04, unsync: 0x02, length: 0x01 };
@@ -99,6 +101,38 @@ describe('firstPicture reads every form taggers write', () => {
     [
       'v2.4 with an extended header',
       async () => id3Tag([frame('APIC', apic(4), 4)], { version: 4, extendedHeader: V24_EXTENDED }),
+    ],
+    [
+      'v2.3 flagged as having an extended header that is not there',
+      async () => id3Tag([textFrame('TIT2', 'T'), frame('APIC', apic(3))], { flags: 0x40 }),
+    ],
+    [
+      'v2.3 with a CRC its extended header size leaves out',
+      async () =>
+        id3Tag([frame('APIC', apic(3))], {
+          extendedHeader: concat([plainBytes(6), Uint8Array.of(0x80, 0, 0, 0, 0, 0), CRC]),
+        }),
+    ],
+    [
+      'v2.4 with restrictions its extended header size leaves out',
+      async () =>
+        id3Tag([textFrame('TIT2', 'T', 4), frame('APIC', apic(4), 4)], {
+          version: 4,
+          extendedHeader: concat([synchsafeBytes(6), Uint8Array.of(1, 0x10, 1, 0x23)]),
+        }),
+    ],
+    [
+      'v2.4 with a CRC counted as v2.3 counts',
+      async () =>
+        id3Tag([frame('APIC', apic(4), 4)], {
+          version: 4,
+          extendedHeader: concat([
+            synchsafeBytes(8),
+            Uint8Array.of(1, 0x20, 5),
+            CRC.subarray(0, 4),
+            Uint8Array.of(0x11),
+          ]),
+        }),
     ],
     [
       'v2.3 with a compressed picture',
@@ -227,10 +261,14 @@ describe('firstPicture reads every form taggers write', () => {
       async () => id3Tag([frame('APIC', Uint8Array.of(0, 0), 3, V23_FLAG.compressed)]),
     ],
     [
-      'an extended header whose size leads nowhere',
+      'an extended header whose size leads nowhere, and no frame after any extended header',
       async () =>
         id3Tag([frame('APIC', apic(3))], {
-          extendedHeader: concat([plainBytes(99), new Uint8Array(6)]),
+          extendedHeader: concat([
+            plainBytes(9999),
+            new Uint8Array(6),
+            new Uint8Array(70).fill(0x7e),
+          ]),
         }),
     ],
     [

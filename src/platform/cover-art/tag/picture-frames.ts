@@ -9,19 +9,19 @@ import { inflate } from './inflate';
 /** No cover needs more once inflated; a compressed frame that claims more is damaged. */
 export const MAX_INFLATED_PICTURE = 16 * 1024 * 1024;
 
-type Version = 2 | 3 | 4;
+export type Version = 2 | 3 | 4;
 
-const HEADER_FLAG = { unsynchronised: 0x80, extendedHeader: 0x40, v22Compressed: 0x40 };
+export const HEADER_FLAG = { unsynchronised: 0x80, extendedHeader: 0x40, v22Compressed: 0x40 };
 
 /** Per version: frame id and size lengths, the picture frame's id, how sizes are written. */
-const LAYOUT = {
+export const LAYOUT = {
   2: { idLength: 3, headerLength: 6, picture: 'PIC' },
   3: { idLength: 4, headerLength: 10, picture: 'APIC' },
   4: { idLength: 4, headerLength: 10, picture: 'APIC' },
 } as const;
 
 /** Frame format flags by version (v2.3 unsynchronises whole tags only, and gives no data length). */
-const FRAME_FLAGS = {
+export const FRAME_FLAGS = {
   3: { compressed: 0x80, encrypted: 0x40, grouped: 0x20, unsynchronised: 0, lengthGiven: 0 },
   4: { compressed: 0x08, encrypted: 0x04, grouped: 0x40, unsynchronised: 0x02, lengthGiven: 0x01 },
 } as const;
@@ -39,17 +39,17 @@ function resynchronise(bytes: Uint8Array): Uint8Array {
   return out.subarray(0, length);
 }
 
-const uint = (bytes: Uint8Array, at: number, count: number) => {
+export const uint = (bytes: Uint8Array, at: number, count: number) => {
   let value = 0;
   for (let i = at; i < at + count; i++) value = value * 256 + (bytes[i] ?? 0);
   return value;
 };
 
-const text = (bytes: Uint8Array, at: number, count: number) =>
+export const text = (bytes: Uint8Array, at: number, count: number) =>
   String.fromCharCode(...bytes.subarray(at, at + count));
 
 /** True where a frame header starts at `at`. */
-function frameAt(body: Uint8Array, at: number, version: Version): boolean {
+export function frameAt(body: Uint8Array, at: number, version: Version): boolean {
   const { idLength, headerLength } = LAYOUT[version];
   return at + headerLength <= body.length && FRAME_ID.test(text(body, at, idLength));
 }
@@ -71,24 +71,41 @@ function bestReading(body: Uint8Array, readings: readonly number[], version: Ver
   );
 }
 
+/** True where a frame starts at `at` whose size, read either way, stays inside the body. */
+function frameFits(body: Uint8Array, at: number, version: Version): boolean {
+  if (!frameAt(body, at, version)) return false;
+  const { headerLength } = LAYOUT[version];
+  const room = body.length - at - headerLength;
+  if (version === 2) return uint(body, at + 3, 3) <= room;
+  const safe = synchsafe(body, at + 4);
+  return uint(body, at + 4, 4) <= room || (safe !== null && safe <= room);
+}
+
+/** The longest extended header any tagger writes (v2.4 with every flag and its data is 15). */
+const EXTENDED_HEADER_SEARCH = 64;
+
 /**
  * Where the frames start after an extended header. The standard says v2.3 counts the size
- * without its own four bytes and v2.4 with them; taggers get this wrong both ways.
+ * without its own four bytes and v2.4 with them; taggers get this wrong both ways, leave the
+ * CRC or the flags' data out of the count, or set the flag with no extended header at all. So
+ * the size is read both ways, then the flag is taken as wrong, then the first frame that fits
+ * within the longest extended header is looked for; the padding or the end counts last.
  */
-function afterExtendedHeader(body: Uint8Array, version: Version): number {
+export function afterExtendedHeader(body: Uint8Array, version: Version): number {
   const size = version === 4 ? synchsafe(body, 0) : uint(body, 0, 4);
-  const readings = size === null ? [] : version === 4 ? [size, size + 4] : [size + 4, size];
-  const start = bestReading(
-    body,
-    readings.filter((at) => at >= 6),
-    version,
-  );
+  const readings = (
+    size === null ? [] : version === 4 ? [size, size + 4] : [size + 4, size]
+  ).filter((at) => at >= 6);
+  const nearby = Array.from({ length: EXTENDED_HEADER_SEARCH - 5 }, (_, i) => i + 6);
+  const start =
+    [...readings, 0, ...nearby].find((at) => frameFits(body, at, version)) ??
+    readings.find((at) => frameStart(body, at, version));
   if (start === undefined) throw new DamagedTagError('The extended header is unreadable');
   return start;
 }
 
 /** A v2.4 frame's size; some taggers wrote it as a plain number, as v2.3 does. */
-function v24FrameSize(body: Uint8Array, at: number): number {
+export function v24FrameSize(body: Uint8Array, at: number): number {
   const safe = synchsafe(body, at + 4);
   const plain = uint(body, at + 4, 4);
   const sizes = safe === null ? [plain] : [safe, plain];
@@ -145,7 +162,7 @@ async function plainData(frame: Frame, version: Version, tagUnsynchronised: bool
   return frame.flags & flag.compressed ? inflate(data, MAX_INFLATED_PICTURE) : data;
 }
 
-const synchsafeBytes = (n: number) =>
+export const synchsafeBytes = (n: number) =>
   Uint8Array.of((n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f);
 const plainBytes = (n: number, count: number) =>
   Uint8Array.from({ length: count }, (_, i) => Math.floor(n / 256 ** (count - 1 - i)) & 0xff);

@@ -53,10 +53,12 @@ function fileSizeOf(response: Response): number | undefined {
     : undefined;
 }
 
-/** Some bytes of a file, and the file's whole size when the server said it. */
+/** Some bytes of a file, the file's whole size when the server said it, and whether it answered the range. */
 export interface RangeRead {
   readonly bytes: Uint8Array;
   readonly fileSize: number | undefined;
+  /** False when the server sent the whole file and the reader cut it off. */
+  readonly ranged: boolean;
 }
 
 /**
@@ -72,7 +74,11 @@ export async function readRange(
   start: number,
   length: number,
 ): Promise<RangeRead> {
-  const nothing = (fileSize?: number) => ({ bytes: new Uint8Array(0), fileSize });
+  const nothing = (fileSize?: number, ranged = true) => ({
+    bytes: new Uint8Array(0),
+    fileSize,
+    ranged,
+  });
   if (length <= 0) return nothing();
   let response: Response;
   try {
@@ -96,6 +102,7 @@ export async function readRange(
     throw new AssetLoadError(`${url} answered another range than bytes ${start}-`);
   }
   const fileSize = fileSizeOf(response);
-  if (!response.body) return nothing(fileSize);
-  return { bytes: await take(response.body, partial ? 0 : start, length, !partial), fileSize };
+  if (!response.body) return nothing(fileSize, partial);
+  const bytes = await take(response.body, partial ? 0 : start, length, !partial);
+  return { bytes, fileSize, ranged: partial };
 }
