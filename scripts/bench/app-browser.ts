@@ -45,9 +45,12 @@ export interface AppBench {
   close(): Promise<void>;
 }
 
-/** Serves dist/ (run after the build) and starts the browser; `close` ends both. */
-export async function openAppBench(): Promise<AppBench> {
-  const server: PreviewServer = await startPreviewServer(ROOT, 'preview');
+/**
+ * Serves dist/ (run after the build), or the build a preview config file names, and starts the
+ * browser; `close` ends both.
+ */
+export async function openAppBench(previewConfig?: string): Promise<AppBench> {
+  const server: PreviewServer = await startPreviewServer(ROOT, 'preview', previewConfig);
   let browser: Browser;
   try {
     browser = await chromium.launch({

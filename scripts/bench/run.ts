@@ -7,6 +7,7 @@ import { coverArtLookup } from './cover-art';
 import { listenerBenches } from './listener';
 import { listeningBenches } from './listening';
 import { formatResults, type BenchResult } from './measure';
+import { scaleBenches } from './scale';
 
 const appDir = process.env.APP_DIR ?? 'apps/sample';
 const GROUPS: Readonly<Record<string, () => Promise<BenchResult[]>>> = {
@@ -16,6 +17,7 @@ const GROUPS: Readonly<Record<string, () => Promise<BenchResult[]>>> = {
   listener: listenerBenches,
   listening: listeningBenches,
   ads: adBenches,
+  scale: scaleBenches,
 };
 
 const asked = process.argv.slice(2);
