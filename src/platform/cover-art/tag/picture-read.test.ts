@@ -72,7 +72,7 @@ describe('readPictureTag', () => {
     ],
   ])('reads %s only as far as its cover', async (_, tag, cover, most) => {
     const { picture, served } = await read(tag);
-    expect([picture, served <= most]).toEqual([image(cover), true]);
+    expect([picture, served <= most, served <= tag.length]).toEqual([image(cover), true, true]);
   });
 
   it.each([

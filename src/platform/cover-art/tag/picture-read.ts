@@ -16,7 +16,7 @@ import {
   type Version,
 } from './picture-frames';
 import { readRange, type Fetch } from './range-read';
-import { readTagBytes } from './tag-bytes';
+import { readRestOfTag } from './tag-bytes';
 
 /** The first read of the frames: the extended header, the text frames and a small cover at once. */
 export const FIRST_READ = 64 * 1024;
@@ -40,22 +40,31 @@ class BodyReader {
     this.body = new Uint8Array(size);
   }
 
-  private has(from: number, to: number): boolean {
-    return this.spans.some(([a, b]) => a <= from && to <= b);
-  }
-
-  /** Makes body bytes [at, at + length) present (reading at least `least` from `at`). */
+  /**
+   * Makes body bytes [at, at + length) present, reading at least `least` bytes at a time but
+   * never a byte twice, so that no lookup reads more than the tag holds.
+   */
   async ensure(at: number, length: number, least = HOP_READ): Promise<void> {
     const to = Math.min(this.body.length, at + length);
-    if (at >= to || this.has(at, to)) return;
-    const end = Math.min(this.body.length, Math.max(to, at + least));
-    const { bytes } = await readRange(this.fetchFn, this.url, ID3_HEADER_LENGTH + at, end - at);
-    if (bytes.length < end - at)
-      throw new DamagedTagError(
-        `The file ends inside its ID3v2 tag (at byte ${at + bytes.length})`,
-      );
-    this.body.set(bytes, at);
-    this.spans.push([at, end]);
+    let cursor = at;
+    while (cursor < to) {
+      const covering = this.spans.find(([a, b]) => a <= cursor && cursor < b);
+      if (covering) {
+        cursor = covering[1];
+        continue;
+      }
+      const starts = this.spans.map(([a]) => a).filter((a) => a > cursor);
+      const end = Math.min(this.body.length, ...starts, Math.max(to, cursor + least));
+      const from = ID3_HEADER_LENGTH + cursor;
+      const { bytes } = await readRange(this.fetchFn, this.url, from, end - cursor);
+      if (bytes.length < end - cursor)
+        throw new DamagedTagError(
+          `The file ends inside its ID3v2 tag (at byte ${from + bytes.length})`,
+        );
+      this.body.set(bytes, cursor);
+      this.spans.push([cursor, end]);
+      cursor = end;
+    }
   }
 }
 
@@ -88,7 +97,8 @@ function pictureType(data: Uint8Array, flags: number, version: Version): number 
  * before the break, and AssetLoadError when the file cannot be fetched.
  */
 export async function readPictureTag(fetchFn: Fetch, url: string): Promise<Uint8Array | null> {
-  const { bytes: header, fileSize, ranged } = await readRange(fetchFn, url, 0, ID3_HEADER_LENGTH);
+  const first = await readRange(fetchFn, url, 0, ID3_HEADER_LENGTH);
+  const { bytes: header, fileSize, ranged } = first;
   const length = id3TagLength(header);
   if (length === null) return null;
   if (fileSize !== undefined && length > fileSize)
@@ -98,7 +108,7 @@ export async function readPictureTag(fetchFn: Fetch, url: string): Promise<Uint8
   // A server that ignores Range sends every read from the start of the file: one read of the
   // whole tag costs least then.
   if (!ranged || (version < 4 && flags & HEADER_FLAG.unsynchronised))
-    return readTagBytes(fetchFn, url);
+    return readRestOfTag(fetchFn, url, first);
   if (version === 2 && flags & HEADER_FLAG.v22Compressed) return null;
 
   const reader = new BodyReader(fetchFn, url, synchsafe(header, 6) ?? 0);

@@ -1,6 +1,6 @@
 import { DamagedTagError } from '../cover-art-errors';
 import { ID3_HEADER_LENGTH, id3TagLength } from './id3-header';
-import { readRange, type Fetch } from './range-read';
+import { readRange, type Fetch, type RangeRead } from './range-read';
 
 /**
  * The complete ID3v2 tag at the start of `url`, read with two range requests: the 10-byte
@@ -10,7 +10,15 @@ import { readRange, type Fetch } from './range-read';
  * AssetLoadError when it cannot be fetched.
  */
 export async function readTagBytes(fetchFn: Fetch, url: string): Promise<Uint8Array | null> {
-  const { bytes: header, fileSize } = await readRange(fetchFn, url, 0, ID3_HEADER_LENGTH);
+  return readRestOfTag(fetchFn, url, await readRange(fetchFn, url, 0, ID3_HEADER_LENGTH));
+}
+
+/** The same, for a file whose first bytes (and size, if the server said it) are read already. */
+export async function readRestOfTag(
+  fetchFn: Fetch,
+  url: string,
+  { bytes: header, fileSize }: Pick<RangeRead, 'bytes' | 'fileSize'>,
+): Promise<Uint8Array | null> {
   const length = id3TagLength(header);
   if (length === null) return null;
   if (fileSize !== undefined && length > fileSize)

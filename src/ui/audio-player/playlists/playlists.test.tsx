@@ -82,11 +82,18 @@ describe('TrackRows in a long list', () => {
     document.body.append(scroller);
     const items = mediaItems(count);
     actNow(() => render(<TrackRows items={items} onTap={() => {}} label="Tracks" />, scroller));
-    const drawn = () =>
-      [...scroller.querySelectorAll('li')].map((li) => [
-        Number(li.getAttribute('aria-posinset')),
-        Number(li.getAttribute('aria-setsize')),
-      ]);
+    const place = (li: Element) => [
+      Number(li.getAttribute('aria-posinset')),
+      Number(li.getAttribute('aria-setsize')),
+    ];
+    const rowsWhere = (outside: boolean) =>
+      [...scroller.querySelectorAll<HTMLElement>('li')]
+        .filter((li) => (li.style.position === 'absolute') === outside)
+        .map(place);
+    /** The rows of the window, in order. */
+    const drawn = () => rowsWhere(false);
+    /** The rows kept outside the window, each standing where it belongs. */
+    const keptOutside = () => rowsWhere(true);
     const scrollTo = (px: number) =>
       actNow(() => {
         scroller.scrollTop = px;
@@ -100,25 +107,33 @@ describe('TrackRows in a long list', () => {
           new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
         );
       });
-    return { scroller, items, drawn, scrollTo, focused, tab };
+    return { scroller, items, drawn, keptOutside, scrollTo, focused, tab };
   }
 
   const places = (from: number, to: number) =>
     Array.from({ length: to - from + 1 }, (_, i) => [from + i, 5000]);
 
   it.each([
-    ['at the top', 0, 1],
-    ['scrolled to the middle', 2000 * 57, 2001],
-    ['scrolled to the end', 5000 * 57, 5000],
+    ['at the top', 0, 1, [[5000, 5000]]],
+    [
+      'scrolled to the middle',
+      2000 * 57,
+      2001,
+      [
+        [1, 5000],
+        [5000, 5000],
+      ],
+    ],
+    ['scrolled to the end', 5000 * 57, 5000, [[1, 5000]]],
   ])(
-    'draws %s only the rows in view and a margin, each with its place in the whole list',
-    (_, px, place) => {
-      const { drawn, scrollTo } = longList();
+    'draws %s only the rows in view and a margin, each with its place in the whole list, and keeps the first and last',
+    (_, px, place, outside) => {
+      const { drawn, keptOutside, scrollTo } = longList();
       scrollTo(px);
       const rows = drawn();
       expect(rows.length).toBeLessThan(40);
       expect(rows).toEqual(places(rows[0]![0]!, rows.at(-1)![0]!));
-      expect(rows.some(([at]) => at === place)).toBe(true);
+      expect([rows.some(([at]) => at === place), keptOutside()]).toEqual([true, outside]);
     },
   );
 
@@ -126,7 +141,10 @@ describe('TrackRows in a long list', () => {
     const { scroller, scrollTo } = longList();
     scrollTo(2000 * 57);
     const ul = scroller.querySelector('ul')!;
-    const [first, last] = [ul.firstElementChild!, ul.lastElementChild!].map((li) =>
+    const inWindow = [...ul.querySelectorAll<HTMLElement>('li')].filter(
+      (li) => li.style.position !== 'absolute',
+    );
+    const [first, last] = [inWindow[0]!, inWindow.at(-1)!].map((li) =>
       Number(li.getAttribute('data-index')),
     );
     expect([ul.style.paddingTop, ul.style.paddingBottom]).toEqual([
@@ -141,10 +159,13 @@ describe('TrackRows in a long list', () => {
   ])(
     'keeps a focused row drawn while it is scrolled away; %s from it brings in its neighbour',
     (_, shift, place) => {
-      const { scroller, drawn, scrollTo, focused, tab } = longList();
+      const { scroller, drawn, keptOutside, scrollTo, focused, tab } = longList();
       scroller.querySelector<HTMLElement>('li[data-index="3"] button')!.focus();
       scrollTo(3000 * 57);
-      expect(drawn().filter(([at]) => at! < 100)).toEqual([[4, 5000]]);
+      expect(keptOutside().filter(([at]) => at! < 100)).toEqual([
+        [1, 5000],
+        [4, 5000],
+      ]);
       tab(shift);
       expect([focused(), drawn().some(([at]) => at === 3000)]).toEqual([place, false]);
     },
