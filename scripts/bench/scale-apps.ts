@@ -10,6 +10,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { BROWSER_TEST_MODE } from '../build/browser-test-build';
 import { ROOT } from './bench-browser';
 
 /** Where the scale apps are made, built and removed again. */
@@ -101,7 +102,12 @@ export function buildScaleApp(tracks: number): ScaleApp {
   const dist = join(dir, 'dist');
   const built = spawnSync(
     process.execPath,
-    [resolve(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir'],
+    [
+      resolve(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      // The bundle the benches drive, as the whole-app benches build it.
+      ...['--mode', BROWSER_TEST_MODE, '--outDir', dist, '--emptyOutDir'],
+    ],
     { cwd: ROOT, env: { ...process.env, APP_DIR: dir }, encoding: 'utf8', maxBuffer: 64 << 20 },
   );
   if (built.status !== 0)
