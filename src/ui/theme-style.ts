@@ -5,11 +5,15 @@ export function imageUrl(image: Image): string {
   return image.kind === 'asset' ? `${import.meta.env.BASE_URL}${image.path}` : image.url;
 }
 
+/**
+ * A configured text style as CSS. The size is written in rem (the theme's size over the
+ * browser's 16 px), so a user who asks the browser for larger text gets it everywhere.
+ */
 export function textCss(style: TextStyle): Record<string, string> {
   return {
     fontFamily: `"${style.font.family.cssFamily}", system-ui, sans-serif`,
     fontWeight: String(style.font.weight),
-    fontSize: `${style.fontSize}px`,
+    fontSize: `${style.fontSize / 16}rem`,
     color: toCss(style.color),
   };
 }

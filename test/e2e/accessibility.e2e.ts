@@ -29,6 +29,7 @@ const PLAYER_STATES = [
   'speed menu',
   'sleep-timer sheet',
   'sleep timer counting',
+  'now-playing bar, over the dashboard',
 ];
 
 /** Opens the app on the dashboard with the audio probe in place, and waits for it to rest. */
@@ -75,6 +76,11 @@ async function checkScreens(app: AppPage, page: Page): Promise<Found> {
   await player.confirmSleepTimer();
   await player.button('0 min : 59 sec').waitFor();
   await check('sleep timer counting');
+  await app.back();
+  await app.screen('Dashboard page').waitFor();
+  await page.getByRole('region', { name: 'Now playing' }).waitFor();
+  await player.settled();
+  await check('now-playing bar, over the dashboard');
   return found;
 }
 
@@ -857,6 +863,68 @@ describe('the web pages in the tab order', () => {
       expect(met.includes('iframe')).toBe(!empty);
     },
   );
+});
+
+/**
+ * The controls inside `scope` (the whole page when absent) that cannot be brought into view
+ * whole, or that a tap at their centre would miss once they are: scrolled into view one by one,
+ * each must lie within the viewport and be what its centre shows.
+ */
+const outOfReach = (page: Page, scope = 'body') =>
+  page.evaluate((selector) => {
+    const root = document.querySelector(selector)!;
+    const controls = [
+      ...Array.from(
+        root.querySelectorAll<HTMLElement>('button, a[href], input, [role="spinbutton"]'),
+      ),
+    ].filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length);
+    return controls.flatMap((el) => {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = el.getBoundingClientRect();
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.localName;
+      const whole =
+        box.left >= -0.5 &&
+        box.top >= -0.5 &&
+        box.right <= innerWidth + 0.5 &&
+        box.bottom <= innerHeight + 0.5;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return whole && hit && el.contains(hit) ? [] : [`${name}: ${whole ? 'covered' : 'cut'}`];
+    });
+  }, scope);
+
+describe('at 200 % zoom, 180 × 370 CSS px', () => {
+  test('every control of the full player, its speed menu and its sleep sheet is in reach', async ({
+    openPlayer,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 180, height: 370 });
+    const player = await openPlayer('Recitations', { play: 0 });
+    await player.settled();
+    const found: Record<string, string[]> = { 'full player': await outOfReach(page) };
+    await player.openSpeedMenu();
+    await player.settled();
+    found['speed menu'] = await outOfReach(page, '[role="menu"]');
+    await page.keyboard.press('Escape');
+    await player.button('Sleep timer').click();
+    await player.settled();
+    found['sleep sheet'] = await outOfReach(page, '[role="dialog"]');
+    expect(found).toEqual({ 'full player': [], 'speed menu': [], 'sleep sheet': [] });
+  });
+
+  describe('the consent dialog', () => {
+    test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
+    test('fits the screen, its buttons in reach', async ({ app, page }) => {
+      await page.setViewportSize({ width: 180, height: 370 });
+      const ads = new AdsPage(page);
+      await app.open();
+      await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+      const box = (await ads.consentDialog().boundingBox())!;
+      expect({
+        inside: box.x >= 0 && box.x + box.width <= 180,
+        reach: await outOfReach(page, '[role="dialog"]'),
+      }).toEqual({ inside: true, reach: [] });
+    });
+  });
 });
 
 describe('touch targets', () => {

@@ -191,12 +191,13 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
       gap: '8px',
       padding: '24px',
       color: '#ffffff',
-      font: '400 16px/1.4 Roboto, sans-serif',
+      font: '400 1rem/1.4 Roboto, sans-serif',
+      overflowWrap: 'anywhere',
       textAlign: 'center',
       outline: 'none',
     });
     const parts = creative(this.doc, adUnitId, personalised);
-    parts[0]!.style.fontSize = '28px';
+    parts[0]!.style.fontSize = '1.75rem';
     const button = dialogButton(this.doc, 'Close', close);
     Object.assign(button.style, {
       position: 'absolute',

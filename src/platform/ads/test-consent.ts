@@ -94,18 +94,21 @@ export class TestConsent implements ConsentService, ConsentStringStore, Fallback
   private drawDialog(box: HTMLElement, choose: (choice: ConsentChoice) => void): void {
     const doc = box.ownerDocument;
     Object.assign(box.style, {
-      maxWidth: '320px',
-      margin: '24px',
-      padding: '24px',
+      // Within the screen at any zoom: at 200 % a phone is 180 px wide.
+      maxWidth: 'min(320px, calc(100vw - 16px))',
+      maxHeight: 'calc(100vh - 16px)',
+      overflowY: 'auto',
+      margin: '8px',
+      padding: 'min(24px, 6vw)',
       borderRadius: '8px',
       background: '#ffffff',
       color: '#1b1b1b',
-      font: '400 15px/1.45 Roboto, sans-serif',
+      font: '400 0.9375rem/1.45 Roboto, sans-serif',
       boxShadow: '0 8px 24px rgba(0, 0, 0, 0.4)',
     });
     const title = doc.createElement('h2');
     title.textContent = CONSENT_DIALOG_LABEL;
-    Object.assign(title.style, { margin: '0 0 12px', font: '500 20px/1.3 Roboto, sans-serif' });
+    Object.assign(title.style, { margin: '0 0 12px', font: '500 1.25rem/1.3 Roboto, sans-serif' });
     const text = doc.createElement('p');
     text.textContent =
       'Ads keep this app free. May our ad network use data about how you use the app to choose ' +
@@ -120,6 +123,7 @@ export class TestConsent implements ConsentService, ConsentStringStore, Fallback
     const actions = doc.createElement('div');
     Object.assign(actions.style, {
       display: 'flex',
+      flexWrap: 'wrap',
       justifyContent: 'flex-end',
       gap: '8px',
       marginTop: '20px',

@@ -7,8 +7,17 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-/** The rule sets the app is held to: WCAG 2.0 to 2.2, levels A and AA, experimental rules included. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'experimental'];
+/** The rule sets the app is held to: WCAG 2.0 to 2.2, levels A and AA, axe's best practices and its experimental rules. */
+const TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+  'experimental',
+];
 
 export interface AxeViolation {
   readonly id: string;
