@@ -17,9 +17,9 @@ const RESULTS: ReadonlySet<string> = new Set<KeepResult>([
 /**
  * The offline store of packaged tracks kept by the app's service worker, which alone knows the
  * build's size and digest of each and checks a file before it keeps it. Asked over a message
- * port; without a worker in charge (a first visit's very first moments, a browser without
- * workers) nothing can be stored and `sizes` answers empty. The page's own base address resolves
- * the asset paths.
+ * port; `sizes` and `stored` wait until a worker is in charge (a first visit's install), and a
+ * browser without workers answers them empty. The page's own base address resolves the asset
+ * paths.
  */
 export function workerOfflineTracks(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
@@ -38,7 +38,10 @@ export function workerOfflineTracks(
     return answer;
   };
   const facts = async (paths: readonly string[]) => {
-    if (!container?.controller) return new Map<string, MediaFact>();
+    // On a first visit the worker takes charge once it has installed; until then (and for ever
+    // where there is none) there is nothing to tell.
+    if (!container) return new Map<string, MediaFact>();
+    await inCharge(container);
     const byUrl = new Map(paths.map((path) => [urlOf(path), path]));
     const answer = await ask<MediaFact[]>({ type: 'media-facts', urls: [...byUrl.keys()] });
     return new Map(answer.map((fact) => [byUrl.get(fact.url) ?? fact.url, fact]));
@@ -56,4 +59,12 @@ export function workerOfflineTracks(
     },
     persist: async () => (storage?.persist ? storage.persist() : false),
   };
+}
+
+/** Resolves once a worker controls the page: at once on a later visit, after the install on the first. */
+function inCharge(container: ServiceWorkerContainer): Promise<void> {
+  if (container.controller) return Promise.resolve();
+  return new Promise((done) =>
+    container.addEventListener('controllerchange', () => done(), { once: true }),
+  );
 }
