@@ -78,12 +78,14 @@ describe('a new version deployed while the app is open', () => {
     await app.untilLive();
   });
 
-  test('left unanswered, it applies at the next start', async ({ context, page }) => {
+  test('put off with "Later", it applies at the next start', async ({ context, page }) => {
     const app = new AppPage(page, server.baseURL);
     await app.open();
     await waitForOfflineReady(page);
     await deploy(page, server, next);
-    await page.getByRole('status').filter({ hasText: 'A new version is available' }).waitFor();
+    const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await offer.getByRole('button', { name: 'Later' }).click();
+    await offer.waitFor({ state: 'detached' });
 
     await page.close();
     const later = await context.newPage();

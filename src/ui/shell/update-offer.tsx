@@ -13,8 +13,9 @@ export type OfflineNotice =
 export const offlineNotices = new BehaviorSubject<OfflineNotice | null>(null);
 
 /**
- * Offers a waiting version with "Reload", until the listener takes it: the page is never
- * reloaded for them, so nothing that plays is cut off. A not-ready notice goes to the message bar.
+ * Offers a waiting version with "Reload", or "Later" to let it apply at the next start: the page
+ * is never reloaded for the listener, so nothing that plays is cut off. A not-ready notice goes to
+ * the message bar.
  */
 export function UpdateOffer() {
   const [reload, setReload] = useState<(() => void) | null>(null);
@@ -31,9 +32,15 @@ export function UpdateOffer() {
   return (
     <div class="update-offer" role="status">
       <span>A new version is available</span>
-      <button type="button" onClick={reload}>
-        Reload
-      </button>
+      <span>
+        {/* Put off, it applies at the next start: the bar no longer covers the screen's foot. */}
+        <button type="button" onClick={() => setReload(null)}>
+          Later
+        </button>
+        <button type="button" onClick={reload}>
+          Reload
+        </button>
+      </span>
     </div>
   );
 }
