@@ -151,7 +151,9 @@ describe('interstitials', () => {
 
     await page.unroute(`https://${REPORTING_HOST}/v3/**`, unreachable);
     await page.context().setOffline(false);
-    await expect.poll(() => service.events().length, { timeout: 10_000 }).toBe(2);
+    // The emulated network does not always tell the page it is back; a phone's does.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => service.events().length, { timeout: 5_000 }).toBe(2);
     expect(service.events().map((e) => e.signatureOk)).toEqual([true, true]);
     const times = service.events().map((e) => Number(new Map(e.query).get('t')));
     expect(times[0]).toBeLessThan(times[1]!);
