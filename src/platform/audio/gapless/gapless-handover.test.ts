@@ -63,16 +63,41 @@ describe('GaplessHandover', () => {
     },
   );
 
-  it('aims again when the speed changes during the entry', async () => {
-    const { engine, clock, media, started } = await setup({ a: TRACK, b: TRACK });
-    await clock.advanceAsync(1_000);
+  it.each([
+    ['2x chosen', 1, 2],
+    ['1x chosen back', 2, 1],
+    ['0.5x chosen', 1, 0.5],
+  ])('aims again on the music clock when %s during the entry', async (_, from, to) => {
+    const { engine, clock, media, started } = await setup({ a: TRACK, b: TRACK }, { speed: from });
+    await clock.advanceAsync(400);
 
-    await engine.setSpeed(2);
-    await clock.advanceAsync(1_000);
+    await engine.setSpeed(to);
+    await clock.advanceAsync((MUSIC_END * 1000) / to + 100);
 
-    const aimed = 1_000 + ((MUSIC_END - 1) * 1000) / 2 - FIRST_LATENCY_MS;
+    const aimed = 400 + ((MUSIC_END - 0.4 * from) * 1000) / to - FIRST_LATENCY_MS;
     expect(media.playsOf('/b.mp3')[0]!.at - started).toBeCloseTo(aimed, 0);
   });
+
+  it.each([
+    ['2x chosen', 1, 2],
+    ['1x chosen back', 2, 1],
+    ['0.5x chosen', 1, 0.5],
+  ])(
+    'learns nothing from a handover when %s before its start could be measured',
+    async (_, from, to) => {
+      const tracks = { a: TRACK, b: TRACK, c: TRACK };
+      const { engine, clock, media } = await setup(tracks, { speed: from, startMs: 10 });
+      await clock.advanceAsync((MUSIC_END * 1000) / from + 500);
+      await engine.setSpeed(to);
+      const [changed, at] = [clock.now(), media.holding('/b.mp3')!.currentTime];
+
+      await clock.advanceAsync(((MUSIC_END - at) * 1000) / to + 100);
+
+      // Aimed with the first guess still: a rate that moved under the reading says nothing.
+      const aimed = changed + ((MUSIC_END - at) * 1000) / to - FIRST_LATENCY_MS;
+      expect(media.playsOf('/c.mp3')[0]!.at).toBeCloseTo(aimed, 0);
+    },
+  );
 
   it('learns the start latency from one handover and aims the next with it', async () => {
     const startMs = 10;

@@ -47,6 +47,11 @@ export class GaplessHandover {
   private readonly timer: HandoverTimer;
   private readonly latency = new StartLatency(FIRST_LATENCY_MS);
   private starting = false;
+  /**
+   * Counts the call-offs (a pause, a seek, a speed change, a new order): a start latency read
+   * across one would be measured on a clock that jumped or changed its pace.
+   */
+  private calledOff = 0;
 
   constructor(
     private readonly ctx: HandoverContext,
@@ -83,6 +88,7 @@ export class GaplessHandover {
 
   /** Calls off a pending or running early start; a started standby is put back at its start. */
   cancel(): void {
+    this.calledOff++;
     this.timer.cancel();
     if (!this.starting) return;
     this.starting = false;
@@ -104,10 +110,11 @@ export class GaplessHandover {
     element.playbackRate = rate;
     const from = element.currentTime;
     const asked = this.clock.monotonic();
+    const calledOff = this.calledOff;
     element.play().catch((e: unknown) => this.ctx.refused(deck, e));
     // Once it has played a while, its clock says when its first sample really sounded.
     this.clock.setTimeout(() => {
-      if (element.paused || deck !== this.ctx.active()) return;
+      if (element.paused || deck !== this.ctx.active() || calledOff !== this.calledOff) return;
       const sounded = this.clock.monotonic() - ((element.currentTime - from) / rate) * 1000;
       this.latency.learn(sounded - asked);
     }, LEARN_AFTER_MS);
