@@ -79,6 +79,28 @@ describe('GaplessHandover', () => {
   });
 
   it.each([
+    ['with time to spare, loads it again at the new speed', 1_000, 2],
+    ['near the end, leaves it as it is', 4_500, 1],
+  ])('a speed chosen while the next track waits, %s', async (_, at, loadsOfB) => {
+    const long = gaplessTrack(6);
+    const { engine, clock, media, started } = await setup({ a: long, b: long });
+    await clock.advanceAsync(at);
+
+    await engine.setSpeed(2);
+    await clock.advanceAsync(6_000);
+
+    const end = long.duration - long.tail;
+    const aimed = at + ((end - at / 1000) * 1000) / 2 - FIRST_LATENCY_MS;
+    const b = media.playsOf('/b.mp3')[0]!;
+    const loads = media.elements.flatMap((e) => e.loads).filter((l) => l === '/b.mp3');
+    expect([b.at - started, b.from, loads.length]).toEqual([
+      expect.closeTo(aimed, 0),
+      expect.closeTo(long.head, 6),
+      loadsOfB,
+    ]);
+  });
+
+  it.each([
     ['2x chosen', 1, 2],
     ['1x chosen back', 2, 1],
     ['0.5x chosen', 1, 0.5],

@@ -106,6 +106,22 @@ export class DeckPair {
     this.readHeader(deck);
   }
 
+  /**
+   * After a change of rate: loads the standby's entry afresh at the new rate while the active
+   * one has more than `leadMs` left to play. An element readied long before at another rate
+   * starts late at this one, which the seam would hear; closer to the end a new load would not
+   * be ready in time, and the standby stays as it is.
+   */
+  renewStandby(sequence: FollowingEntry, leadMs: number): void {
+    const spare = this.spare;
+    const end = this.active.musicEnd;
+    if (!spare?.loaded || !spare.element.paused || end === null) return;
+    const leftMs = ((end - this.active.element.currentTime) / this.playbackRate) * 1000;
+    if (leftMs <= leadMs) return;
+    spare.release();
+    this.prepareStandby(sequence);
+  }
+
   /** Asks for the gapless header of `deck`'s entry (once per entry). */
   readHeader(deck: AudioDeck): void {
     const url = deck.url;
