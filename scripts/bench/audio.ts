@@ -4,6 +4,7 @@ import { writeToneTracks } from '../../test/support/browser/tone-tracks';
 import { openBenchBrowser, ROOT, TRACKS_DIR } from './bench-browser';
 import { longTasks } from './long-tasks';
 import type { BenchResult } from './measure';
+import { appSeams } from './app-seam';
 import { seams } from './seam';
 import { tapToPlaying } from './tap-to-playing';
 
@@ -21,7 +22,8 @@ function tapAsset(appDir: string): string {
 }
 
 /**
- * The playback engine's benches in one headless Chromium against its built test pages.
+ * The playback engine's benches in one headless Chromium against its built test pages, then the
+ * seam in the whole app, on a build of its own.
  */
 export async function audioBenches(appDir: string): Promise<BenchResult[]> {
   const asset = tapAsset(appDir);
@@ -32,5 +34,6 @@ export async function audioBenches(appDir: string): Promise<BenchResult[]> {
   } finally {
     await bench.close();
   }
+  results.push(...(await appSeams()));
   return results;
 }

@@ -7,7 +7,14 @@ import { seamRuns, type SeamRuns } from './seam-analysis';
 
 const DIR = TRACKS_DIR;
 const SECONDS = 2.5;
+/**
+ * A first track long enough for its standby to wait a while, loaded, before the speed changes
+ * at 15 s of its music: a seam the speed menu meets in real listening.
+ */
+const LONG_SECONDS = 20;
 const GOAL_MS = 20;
+/** After a speed change the seam is to be as silent as at 1x: one 256-sample block at 44.1 kHz. */
+const BLOCK_MS = (256 / 44_100) * 1000;
 
 /** Speeds set on the way: before the start (at 0 ms), or that many ms of wall time after it. */
 type SpeedPlan = readonly (readonly [atMs: number, speed: number])[];
@@ -76,37 +83,43 @@ export async function seams(bench: BenchBrowser): Promise<BenchResult[]> {
   const tracks = writeToneTracks(join(ROOT, DIR), [
     { name: 'seam-a', seconds: SECONDS },
     { name: 'seam-b', seconds: SECONDS },
+    { name: 'seam-long', seconds: LONG_SECONDS },
     { name: 'seam-a-bare', seconds: SECONDS, infoFrame: false },
     { name: 'seam-b-bare', seconds: SECONDS, infoFrame: false },
   ]);
   const asset = (name: string) => `${DIR}/${name}.mp3`;
-  if (Object.keys(tracks).length !== 4) throw new Error('the seam tracks were not written');
+  if (Object.keys(tracks).length !== 5) throw new Error('the seam tracks were not written');
   const pair = [asset('seam-a'), asset('seam-b')];
+  const long = [asset('seam-long'), asset('seam-b')];
   const gapless = await medianSeam(bench, pair, 5);
   const fallback = await medianSeam(bench, [asset('seam-a-bare'), asset('seam-b-bare')], 3);
-  const row = (what: string, value: number): BenchResult => ({
+  const row = (what: string, value: number, goal = GOAL_MS): BenchResult => ({
     name: `seam, longest ${what}`,
     unit: 'ms',
     value,
-    goal: GOAL_MS,
+    goal,
   });
-  // A speed chosen while the first track plays, well before its end at any of these speeds.
-  const changes: readonly (readonly [string, SpeedPlan])[] = [
-    ['2x set before the start', [[0, 2]]],
-    ['2x chosen mid-track', [[500, 2]]],
+  // Speeds chosen at 15 s of the long track's music (wall time at the speed then in force).
+  const changes: readonly (readonly [string, readonly string[], SpeedPlan])[] = [
+    ['2x set before the start', pair, [[0, 2]]],
+    ['2x chosen mid-track', long, [[15_000, 2]]],
     [
       '1x chosen back mid-track',
+      long,
       [
         [0, 2],
-        [400, 1],
+        [7_500, 1],
       ],
     ],
-    ['0.5x chosen mid-track', [[500, 0.5]]],
+    ['0.5x chosen mid-track', long, [[15_000, 0.5]]],
   ];
   const rated: BenchResult[] = [];
-  for (const [what, plan] of changes) {
-    const seam = await medianSeam(bench, pair, 5, plan);
-    rated.push(row(`silent run, ${what}`, seam.silent), row(`doubled run, ${what}`, seam.doubled));
+  for (const [what, paths, plan] of changes) {
+    const seam = await medianSeam(bench, paths, 5, plan);
+    rated.push(
+      row(`silent run, ${what}`, seam.silent, BLOCK_MS),
+      row(`doubled run, ${what}`, seam.doubled, BLOCK_MS),
+    );
   }
   // Tracks without the header cannot be trimmed; their seam is printed for comparison only.
   const { goal: _none, ...reference } = row(

@@ -34,12 +34,14 @@ export interface ScratchApp {
 /**
  * Builds the sample app with the Recitations player's tracks repeated to `tracks` rows, each a
  * hard link of a sample track under a new name (so a big catalogue costs no disk), with `env`
- * added to the build's environment. Needs the sample's assets generated (`npm run assets`).
+ * added to the build's environment; with `files`, the rows link those in turn instead (tones a
+ * bench measures). Needs the sample's assets generated (`npm run assets`).
  */
 export async function buildScratchApp(
   root: string,
   tracks: number,
   env: Record<string, string> = {},
+  files: readonly string[] = [],
 ): Promise<ScratchApp> {
   const dir = mkdtempSync(join(tmpdir(), 'scratch-app-'));
   const sample = resolve(root, 'apps/sample');
@@ -57,7 +59,7 @@ export async function buildScratchApp(
     const path = `${folder}/file_${String(2_000_000_000_000 + i)}.mp3`;
     const file = join(dir, 'generated', path);
     mkdirSync(dirname(file), { recursive: true });
-    linkSync(join(sample, 'generated', original.path), file);
+    linkSync(files[i % files.length] ?? join(sample, 'generated', original.path), file);
     rows.push({
       ...original,
       path,
