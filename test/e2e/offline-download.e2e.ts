@@ -87,6 +87,11 @@ describe('Download for offline', () => {
       await expect
         .poll(async () => (await player.audio()).time ?? 0, { timeout: 10_000 })
         .toBeGreaterThan(0.5);
+      await player.button('Show playlist').click();
+      await expect
+        .poll(() => player.playlistRows().filter({ hasText: 'Downloaded' }).count())
+        .toBeGreaterThan(0);
+      expect(await player.playlistRows().filter({ hasNotText: 'Downloaded' }).count()).toBe(0);
       // A relaunch, offline: the list again, and what it stored can be freed without a network.
       await app.reload();
       await new DashboardPage(page).openCard('Recitations');

@@ -3,6 +3,7 @@ import type { ActivePlayerState } from '../../../core/audio/player/active-player
 import type { AnimationStatus } from '../controls/toggle-animation';
 import { fastOutSlowIn } from '../easing';
 import { usePopup } from '../../hooks/use-popup';
+import { useStoredIds } from '../offline/use-stored-ids';
 import { TrackRows } from './track-rows';
 import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
@@ -40,7 +41,8 @@ function applyStatus(element: HTMLElement, status: AnimationStatus): void {
  * back or a tap outside closes it.
  */
 export function AudioPlaylistWidget() {
-  const { cubit, playlist } = usePlayerScope();
+  const { cubit, playlist, offline } = usePlayerScope();
+  const stored = useStoredIds(offline);
   const { items, current } = usePlayerSlice(selectPlaylist);
   const [opened, setOpened] = useState(() => playlist.status !== 'dismissed');
   const [showing, setShowing] = useState(() => isShowing(playlist.status));
@@ -83,6 +85,7 @@ export function AudioPlaylistWidget() {
           onTap={tap}
           label="Playlist"
           openAt={INITIAL_SCROLL_PX}
+          stored={stored}
         />
       ) : null}
     </div>

@@ -1,9 +1,7 @@
-import { useCallback, useMemo } from 'preact/hooks';
-import { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
-import { ASSET_SCHEME } from '../../../core/audio/tracks/audio-items';
-import { useCubitState } from '../../hooks/use-cubit-state';
+import { useCallback } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import { OfflineDownload } from '../offline/offline-download';
+import { useStoredIds } from '../offline/use-stored-ids';
 import { ContinueRow } from './continue-row';
 import { TrackRows } from './track-rows';
 import { usePlayerScope } from '../player-scope';
@@ -41,19 +39,5 @@ export function InactiveAudioPlayerPlaylist() {
         stored={useStoredIds(offline)}
       />
     </div>
-  );
-}
-
-const NOTHING_STORED: ReadonlySet<string> = new Set();
-// Where no store is wired (a page painted at build time), a holder that never stores anything.
-const NO_DOWNLOADS = new OfflineDownloadCubit([], undefined, { log: () => {} });
-
-/** The media ids of the tracks `offline` has stored: rows name tracks by id, the store by path. */
-function useStoredIds(offline: OfflineDownloadCubit | undefined): ReadonlySet<string> {
-  const { stored } = useCubitState(offline ?? NO_DOWNLOADS);
-  return useMemo(
-    () =>
-      stored.size === 0 ? NOTHING_STORED : new Set([...stored].map((path) => ASSET_SCHEME + path)),
-    [stored],
   );
 }
