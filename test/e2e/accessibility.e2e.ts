@@ -583,28 +583,29 @@ const lastCharacterSide = (element: Locator) =>
     return `${text.at(-1)} ${end.left >= before.right - 1 ? 'after' : 'before'}`;
   });
 
+describe.for(['ar-EG', 'he-IL'])('English sentences, in %s', (locale) => {
+  test.override('locale', locale);
+  test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
+  test('end with their full stop at their end, in the consent dialog and the rate prompt', async ({
+    app,
+    page,
+  }) => {
+    await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
+    const ads = new AdsPage(page);
+    const prompt = new RatePromptPage(page);
+    await app.open();
+    await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
+    const consent = await lastCharacterSide(ads.consentDialog().locator('p'));
+    await ads.consentDialog().getByRole('button', { name: 'Decline' }).click();
+    await prompt.shown();
+    const rate = await lastCharacterSide(prompt.dialog().locator('.rate-dialog-message'));
+    expect({ consent, rate }).toEqual({ consent: '. after', rate: '. after' });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  });
+});
+
 describe('right to left, in ar-EG', () => {
   test.override('locale', 'ar-EG');
-
-  describe('English sentences', () => {
-    test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
-    test('end with their full stop at their end, in the consent dialog and the rate prompt', async ({
-      app,
-      page,
-    }) => {
-      await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
-      const ads = new AdsPage(page);
-      const prompt = new RatePromptPage(page);
-      await app.open();
-      await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
-      const consent = await lastCharacterSide(ads.consentDialog().locator('p'));
-      await ads.consentDialog().getByRole('button', { name: 'Decline' }).click();
-      await prompt.shown();
-      const rate = await lastCharacterSide(prompt.dialog().locator('.rate-dialog-message'));
-      expect({ consent, rate }).toEqual({ consent: '. after', rate: '. after' });
-      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    });
-  });
 
   test('the sleep-timer sheet mirrors as the other dialogs do: Cancel at the right, Ok at the left', async ({
     openPlayer,

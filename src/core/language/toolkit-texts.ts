@@ -6,7 +6,9 @@ export type ToolkitTextKey =
   | 'openAppDrawerTooltip'
   | 'showMenuTooltip'
   | 'drawerLabel'
-  | 'modalBarrierDismissLabel';
+  | 'modalBarrierDismissLabel'
+  /** What a screen reader calls a dialog that has no title of its own. */
+  | 'dialogLabel';
 
 // Typed over the keys, so a new key cannot be left out of the list.
 const KEYS: Readonly<Record<ToolkitTextKey, true>> = {
@@ -15,6 +17,7 @@ const KEYS: Readonly<Record<ToolkitTextKey, true>> = {
   showMenuTooltip: true,
   drawerLabel: true,
   modalBarrierDismissLabel: true,
+  dialogLabel: true,
 };
 
 /** Every toolkit text, for checks that each table has them all. */
@@ -36,6 +39,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     showMenuTooltip: 'Show menu',
     drawerLabel: 'Navigation menu',
     modalBarrierDismissLabel: 'Dismiss',
+    dialogLabel: 'Dialog',
   },
   ar: {
     backButtonTooltip: 'رجوع',
@@ -43,6 +47,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     showMenuTooltip: 'عرض القائمة',
     drawerLabel: 'قائمة التنقل',
     modalBarrierDismissLabel: 'تجاهل',
+    dialogLabel: 'مربع حوار',
   },
   fa: {
     backButtonTooltip: 'بازگشت',
@@ -50,6 +55,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     showMenuTooltip: 'نمایش منو',
     drawerLabel: 'منوی پیمایش',
     modalBarrierDismissLabel: 'رد کردن',
+    dialogLabel: 'کادر گفتگو',
   },
   he: {
     backButtonTooltip: 'חזרה',
@@ -57,6 +63,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     showMenuTooltip: 'הצגת התפריט',
     drawerLabel: 'תפריט ניווט',
     modalBarrierDismissLabel: 'סגירה',
+    dialogLabel: 'תיבת דו-שיח',
   },
   ps: {
     backButtonTooltip: 'شاته',
@@ -64,6 +71,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     showMenuTooltip: 'مینو ښکاره کړئ',
     drawerLabel: 'د نیویګېشن مینو',
     modalBarrierDismissLabel: 'لرې کول',
+    dialogLabel: 'ډیالوګ',
   },
   ur: {
     backButtonTooltip: 'پیچھے',
@@ -71,6 +79,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     showMenuTooltip: 'مینو دکھائیں',
     drawerLabel: 'نیویگیشن مینو',
     modalBarrierDismissLabel: 'برخاست کریں',
+    dialogLabel: 'ڈائیلاگ',
   },
 };
 

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useShell } from '../shell/app-scope';
 import { actNow } from '../../../test/support/fixtures/act-now';
 import { renderScreen } from '../../../test/support/fixtures/render-screen';
+import type { Locale } from '../../core/navigation/supported-locales';
 import { ClipPathPopup } from './clip-path-popup';
 
 afterEach(() => {
@@ -35,10 +36,12 @@ function Selector() {
   );
 }
 
-function setup() {
+function setup(locale: Locale = { languageCode: 'en', countryCode: 'US' }) {
   let view!: ReturnType<typeof renderScreen>;
   actNow(() => {
-    view = renderScreen(Selector, (app) => app.activities.find((a) => a.kind === 'about')!.model);
+    view = renderScreen(Selector, (app) => app.activities.find((a) => a.kind === 'about')!.model, {
+      locale,
+    });
   });
   actNow(() => view.root.querySelector<HTMLButtonElement>('.selector')!.click());
   const popup = () => document.querySelector<HTMLElement>('.clip-popup');
@@ -51,6 +54,15 @@ describe(ClipPathPopup.name, () => {
     expect(s.popup()?.style.clipPath).toMatch(/^path\('M/);
     expect(s.popup()?.querySelector('.clip-popup-panel')?.textContent).toBe('Language:');
     expect(s.scope.navigator.depth).toBe(2);
+  });
+
+  it.each([
+    [{ languageCode: 'en', countryCode: 'US' }, 'Dialog', 'en'],
+    [{ languageCode: 'he', countryCode: 'IL' }, 'תיבת דו-שיח', 'he'],
+    [{ languageCode: 'ur', countryCode: 'PK' }, 'ڈائیلاگ', 'ur'],
+  ])('is named for the screen reader by the toolkit, in %o: %s', (locale, name, lang) => {
+    const popup = setup(locale).popup()!;
+    expect([popup.getAttribute('aria-label'), popup.lang]).toEqual([name, lang]);
   });
 
   it.each([

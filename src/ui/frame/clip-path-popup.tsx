@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { toCss, type Color } from '../../core/config';
 import { usePopup } from '../hooks/use-popup';
+import { useToolkitText } from '../hooks/use-toolkit-text';
 import { clipPath, clipShape } from './clip-path-shape';
 import './clip-path-popup.css';
 
@@ -32,6 +33,8 @@ export function ClipPathPopup({
   children,
 }: Props) {
   const popup = usePopup<HTMLDivElement>({ opener, onClose });
+  // Its content has no title, so it goes by the toolkit's name for a dialog.
+  const name = useToolkitText('dialogLabel');
   const view = opener.ownerDocument.defaultView;
   const area = {
     width: view?.innerWidth ?? 0,
@@ -47,6 +50,8 @@ export function ClipPathPopup({
         ref={popup.ref}
         role="dialog"
         aria-modal="true"
+        aria-label={name.text}
+        lang={name.lang}
         class="clip-popup"
         tabIndex={-1}
         style={{ clipPath: `path('${clipPath(shape)}')`, background: toCss(background) }}
