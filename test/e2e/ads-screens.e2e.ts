@@ -167,6 +167,39 @@ describe('interstitials', () => {
     expect(pageErrors.filter((line) => !line.includes(REPORTING_HOST))).toEqual([]);
   });
 
+  test.for([
+    // Taken, however unreadable the body: a reload sends it no more.
+    ['a 200 with a 5 MB body', { kind: 'huge' }, 1],
+    // Never to be taken: dropped, with a line in the log.
+    ['a 404', { kind: 'status', status: 404 }, 1],
+    // Not taken yet: kept, and sent again once the network is back.
+    ['a 500', { kind: 'status', status: 500 }, 2],
+  ] as const)(
+    'an impression event answered with %s reaches the service as often as it must',
+    async ([, answer, requests], { page, app }) => {
+      service.answerEvents(answer);
+      await service.forward(page, REPORTING_HOST);
+      await AdsPage.watchNetwork(page);
+      const ads = new AdsPage(page);
+      await app.open();
+      await ads.interstitialLoaded();
+      await new DashboardPage(page).openCard('Recitations');
+      await ads.interstitial().getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => service.events().length).toBe(1);
+      const answered = () => ads.lines('{').length + ads.lines('[object').length;
+      const settled = () => answered() + ads.lines('Impression event').length;
+      await expect.poll(settled).toBe(answer.kind === 'huge' ? 1 : 2);
+      service.answerEvents({ kind: 'ok' });
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect.poll(() => service.events().length).toBe(requests);
+      await page.reload();
+      // The reloaded page sends what it keeps as it pings; its ping's answer is in, so that is out.
+      await expect.poll(answered, { timeout: 10_000 }).toBe(2);
+      expect(service.events()).toHaveLength(requests);
+      expect(new Set(service.events().map((e) => new Map(e.query).get('t'))).size).toBe(1);
+    },
+  );
+
   test('two quick taps while the ad shows open exactly one screen once it is closed', async ({
     page,
     app,
