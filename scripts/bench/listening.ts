@@ -59,14 +59,16 @@ async function mainThreadOver(page: Page, cdp: CDPSession, ms: number): Promise<
  * within; its frames are still produced as for a visible page, on both sides alike.
  */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((to) => {
+  // A script text, so nothing of the bench's own build (its function-name helpers) reaches the page.
+  await page.evaluate(`(() => {
+    const hidden = ${hidden};
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
-      get: () => (to ? 'hidden' : 'visible'),
+      get: () => (hidden ? 'hidden' : 'visible'),
     });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => to });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  })()`);
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {

@@ -45,5 +45,7 @@ export function useProgressMotion(
     // Cancelling is how a new anchor takes over, not a failure anyone waits on.
     animation.finished.catch(() => undefined);
     return () => animation.cancel();
-  }, [anchor, running, still]);
+    // A moving transform starts again only with a new anchor; a still one follows its fraction,
+    // and so does one that steps with the redraws when less motion is asked for.
+  }, [anchor, running, anchor && !reducedMotion() ? null : still]);
 }

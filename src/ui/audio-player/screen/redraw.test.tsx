@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { options, type VNode } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioTimeline } from '../timeline/audio-timeline';
 import { SeekBar } from '../timeline/seek-bar';
 import { createListening } from '../../../core/audio/now-playing/now-playing-services';
@@ -89,6 +89,22 @@ describe('the full player', () => {
     const { setup } = await playingScreen();
     const counts = await renders(() => actNow(() => setup.engine().advance(200)));
     expect(counts).toEqual(NONE);
+  });
+
+  it('moves the drawn track and thumb with one animation each per anchor, not one per redraw', async () => {
+    const started = vi.spyOn(HTMLElement.prototype, 'animate');
+    const { setup } = await playingScreen();
+    const atStart = started.mock.calls.length;
+    for (let second = 0; second < 3; second++) actNow(() => setup.clock.advance(1_000));
+    await flush();
+    const afterRedraws = started.mock.calls.length;
+    await setup.engine().pause();
+    await flush();
+    await setup.engine().play();
+    await flush();
+    const afterPlay = started.mock.calls.length;
+    started.mockRestore();
+    expect([atStart, afterRedraws - atStart, afterPlay - afterRedraws]).toEqual([2, 0, 2]);
   });
 
   it('redraws only its seek bar once a second while playing, and nothing while hidden, where it catches up once shown', async () => {
