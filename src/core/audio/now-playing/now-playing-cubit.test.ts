@@ -24,6 +24,10 @@ function setup(stored: Record<string, string> = {}) {
     preferences: new MemoryPreferenceStore(stored),
   });
   const covers: string[] = [];
+  const closed: string[] = [];
+  const recall = lastPlaceOf(parts.services, (id) =>
+    id === A || id === B ? { audios: audioModels(3) } : undefined,
+  );
   const nowPlaying = new NowPlayingCubit({
     globalPlayer: parts.globalPlayer,
     handlerSlot: parts.handlerSlot,
@@ -31,9 +35,18 @@ function setup(stored: Record<string, string> = {}) {
       covers.push(id);
       return id === trackId(1) ? PICTURE : null;
     },
-    lastPlace: lastPlaceOf(parts.services, (id) =>
-      id === A || id === B ? { audios: audioModels(3) } : undefined,
-    ),
+    lastPlace: async () => {
+      const place = await recall();
+      return (
+        place && {
+          ...place,
+          close: () => {
+            closed.push(place.playerId);
+            return place.close();
+          },
+        }
+      );
+    },
     log: parts.log,
   });
   const states: NowPlayingState[] = [];
@@ -43,7 +56,7 @@ function setup(stored: Record<string, string> = {}) {
     await holder.loadTracks({ audios: audioModels(3) });
     return holder;
   };
-  return { ...parts, nowPlaying, states, covers, player };
+  return { ...parts, nowPlaying, states, covers, player, closed };
 }
 
 const shown = (s: NowPlayingState) => [s.status, s.playerId, s.track?.title ?? null];
@@ -178,15 +191,28 @@ describe('the place remembered last', () => {
     expect(nowPlaying.state.status).toBe('none');
   });
 
+  it.each([
+    ['the bar', A],
+    ['its own player', B],
+  ])('is let go once played on from %s', async (_, from) => {
+    const { nowPlaying, player, clock, closed } = setup(place(B, 2, 12_000));
+    await nowPlaying.recallLastPlace();
+    await settle();
+    const holder = from === B ? await player(B) : null;
+    await throughStart(clock, holder ? holder.resume() : nowPlaying.play());
+    await settle();
+    expect([nowPlaying.state.status, closed]).toEqual(['playing', [B]]);
+  });
+
   it('gives way to a playback started elsewhere', async () => {
-    const { nowPlaying, player, clock } = setup(place(B, 2, 12_000));
+    const { nowPlaying, player, clock, closed } = setup(place(B, 2, 12_000));
     await nowPlaying.recallLastPlace();
     await settle();
     await startedOn(clock, await player(A), 0);
     expect(shown(nowPlaying.state)).toEqual(['playing', A, 'Track 0']);
     await settle();
     await clock.advanceAsync(0);
-    expect(nowPlaying.state.status).toBe('playing');
+    expect([nowPlaying.state.status, closed]).toEqual(['playing', [B]]);
   });
 
   it('is not offered once something has played in this run', async () => {

@@ -140,6 +140,8 @@ function resumableState(playerId: string, offer: PlaceOffer): NowPlayingState {
 export class NowPlayingCubit extends Cubit<NowPlayingState> {
   private readonly following: Subscription;
   private place: ResumablePlace | null = null;
+  /** The place whose resume is under way: it closes itself once its playback shows. */
+  private resuming: ResumablePlace | null = null;
   private placeSubscription: Subscription | null = null;
   private offer: PlaceOffer | null = null;
   private live: NowPlayingState | null = null;
@@ -190,9 +192,11 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
     if (status === 'paused') return this.deps.handlerSlot.audioHandler?.play();
     if (status !== 'resumable' || !this.place) return;
     const place = this.place;
+    this.resuming = place;
     try {
       await place.resume();
     } finally {
+      this.resuming = null;
       // The holder that started the playback is not needed to follow it.
       if (this.place !== place) await place.close();
     }
@@ -222,8 +226,7 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
     this.place = null;
     this.placeSubscription = null;
     this.offer = null;
-    // A place that is resuming closes itself once its playback shows.
-    if (this.deps.globalPlayer.state.activePlayerId !== place.playerId) void place.close();
+    if (place !== this.resuming) void place.close();
   }
 
   private publish(): void {
