@@ -16,14 +16,8 @@ declare global {
   }
 }
 
-/**
- * From navigation start, taps the card over and over until one opens the player (taps before
- * the app is live do nothing), and answers when the player appeared, ms from navigation start.
- * The taps land where the painted card stands (the home does not move when it goes live), as a
- * finger does: finding the card through the browser driver before every tap would run the
- * driver's own script in the page, on the main thread the app is starting on.
- */
-async function untilPlayerOpens(page: Page, url: string): Promise<number> {
+/** Notes in the page when the player screen first appears; call before the page loads. */
+export async function notePlayerShown(page: Page): Promise<void> {
   await page.addInitScript((selector) => {
     new MutationObserver((_, observer) => {
       if (!document.querySelector(selector)) return;
@@ -31,10 +25,14 @@ async function untilPlayerOpens(page: Page, url: string): Promise<number> {
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, PLAYER);
-  await page.goto(url, { waitUntil: 'commit' });
-  // Where the card is painted, read once the first paint is in and the page is laid out; found
-  // by its markup, since the player, once open, hides it from queries by role.
-  const { x, y } = await page.evaluate(async (card) => {
+}
+
+/**
+ * Where the card is painted, read once the first paint is in and the page is laid out; found by
+ * its markup, since the player, once open, hides it from queries by role.
+ */
+export function paintedCard(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(async (card) => {
     await new Promise((painted) =>
       new PerformanceObserver((list) => {
         if (list.getEntriesByName('first-contentful-paint').length) painted(undefined);
@@ -43,6 +41,57 @@ async function untilPlayerOpens(page: Page, url: string): Promise<number> {
     const box = document.querySelector(card)!.getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + Math.min(box.height, innerHeight - box.y) / 2 };
   }, `.dash-cell button[aria-label="${CARD}"]`);
+}
+
+/**
+ * `once` on slow 4G, `RUNS` times on a first visit (a fresh context each) and `RUNS` times
+ * installed (one context with the app installed), each result named by `name` with its visit.
+ */
+export async function onSlow4G(
+  bench: AppBench,
+  copyLcp: { readonly firstVisit: number; readonly installed: number },
+  name: (visit: string) => string,
+  measure: (page: Page, url: string) => Promise<number>,
+): Promise<BenchResult[]> {
+  const once = async (context: BrowserContext) => {
+    const page = await bench.page(context, SLOW_4G);
+    try {
+      return await measure(page, `${bench.baseURL}/`);
+    } finally {
+      await page.close();
+    }
+  };
+  const cold: number[] = [];
+  for (let run = 0; run < RUNS; run++) cold.push(await inContext(bench, once));
+  const warm = await inContext(bench, async (context) => {
+    await installApp(bench, context);
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await once(context));
+    return times;
+  });
+  return [
+    ['first visit', cold, copyLcp.firstVisit],
+    ['installed', warm, copyLcp.installed],
+  ].map(([visit, times, floor]) => ({
+    name: name(visit as string),
+    unit: 'ms',
+    value: median(times as number[]),
+    floor: { label: 'copy LCP', value: floor as number },
+    goal: Math.round((floor as number) * 1.5),
+  }));
+}
+
+/**
+ * From navigation start, taps the card over and over until one opens the player (taps before
+ * the app is live do nothing), and answers when the player appeared, ms from navigation start.
+ * The taps land where the painted card stands (the home does not move when it goes live), as a
+ * finger does: finding the card through the browser driver before every tap would run the
+ * driver's own script in the page, on the main thread the app is starting on.
+ */
+async function untilPlayerOpens(page: Page, url: string): Promise<number> {
+  await notePlayerShown(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const { x, y } = await paintedCard(page);
   for (;;) {
     await page.touchscreen.tap(x, y);
     const shown = await page.evaluate(
@@ -66,34 +115,14 @@ async function untilPlayerOpens(page: Page, url: string): Promise<number> {
  * 4x CPU, first visit and installed. Goal: within 1.5x of the script-free copy's largest paint
  * on the same network (measured in the same run).
  */
-export async function cardTapOpensPlayer(
+export function cardTapOpensPlayer(
   bench: AppBench,
   copyLcp: { readonly firstVisit: number; readonly installed: number },
 ): Promise<BenchResult[]> {
-  const once = async (context: BrowserContext) => {
-    const page = await bench.page(context, SLOW_4G);
-    try {
-      return await untilPlayerOpens(page, `${bench.baseURL}/`);
-    } finally {
-      await page.close();
-    }
-  };
-  const cold: number[] = [];
-  for (let run = 0; run < RUNS; run++) cold.push(await inContext(bench, once));
-  const warm = await inContext(bench, async (context) => {
-    await installApp(bench, context);
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) times.push(await once(context));
-    return times;
-  });
-  return [
-    ['first visit', cold, copyLcp.firstVisit],
-    ['installed', warm, copyLcp.installed],
-  ].map(([visit, times, floor]) => ({
-    name: `navigation start to a card tap that opens the player, slow 4G, ${visit as string}, 4x CPU`,
-    unit: 'ms',
-    value: median(times as number[]),
-    floor: { label: 'copy LCP', value: floor as number },
-    goal: Math.round((floor as number) * 1.5),
-  }));
+  return onSlow4G(
+    bench,
+    copyLcp,
+    (visit) => `navigation start to a card tap that opens the player, slow 4G, ${visit}, 4x CPU`,
+    untilPlayerOpens,
+  );
 }
