@@ -58,7 +58,8 @@ export function browserPlatform(): Platform {
  * Builds every process-wide service of the app, in the order start-up needs them, and runs the
  * start-up on them: the navigation controller and the ads before it starts (the ads are its
  * first step), the audio, navigator, rate prompt and screen services when it mounts the root.
- * Same contract as {@link startUp}, which `run` is but in tests that watch only the root.
+ * Same contract as {@link startUp}; `run` is the start-up itself, which a test that watches only
+ * the root may replace with a shorter one.
  */
 export function composeApp(
   document: ConfigDocument,
