@@ -3,6 +3,10 @@ import preact from '@preact/preset-vite';
 
 export default defineConfig({
   plugins: [preact()],
+  // The browser tests run a dev server over the same sources beside this runner. Sharing one
+  // prebundle folder, the runner's first prebundle (its own, smaller list) would replace the
+  // server's files under its pages, which then fail to load ("Outdated Optimize Dep").
+  cacheDir: 'node_modules/.vite-vitest',
   test: {
     projects: [
       {
