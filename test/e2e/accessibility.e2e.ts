@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from './harness';
 import { AdsPage } from '../support/browser/page-objects/ads-page';
 import type { AppPage } from '../support/browser/page-objects/app-page';
@@ -871,8 +871,8 @@ describe('the web pages in the tab order', () => {
  * whole, or that a tap at their centre would miss once they are: scrolled into view one by one,
  * each must lie within the viewport and be what its centre shows.
  */
-const outOfReach = (page: Page, scope = 'body') =>
-  page.evaluate((selector) => {
+const outOfReach = (page: Page | Frame, scope = 'body') =>
+  (page as Page).evaluate((selector) => {
     const root = document.querySelector(selector)!;
     const controls = [
       ...Array.from(
@@ -893,6 +893,49 @@ const outOfReach = (page: Page, scope = 'body') =>
     });
   }, scope);
 
+/**
+ * What a narrow screen cuts off: an app bar's title that its bar does not hold whole; a word
+ * of a title or a drawer entry split across lines although it would fit on one; a banner drawn
+ * past the screen's edges.
+ */
+const cut = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (selector: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+        (el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length,
+      );
+    for (const title of shown('.app-bar-title')) {
+      const bar = title.closest('.app-bar')!.getBoundingClientRect();
+      const box = title.getBoundingClientRect();
+      if (box.top < bar.top - 0.5 || box.bottom > bar.bottom + 0.5)
+        found.push(`${title.textContent}: outside its bar`);
+    }
+    for (const label of shown('.app-bar-title, .drawer-tile-title')) {
+      const text = label.firstChild;
+      if (!(text instanceof Text)) continue;
+      // A word drawn on more than one line, while the label is wider than the word.
+      let at = 0;
+      for (const word of text.data.split(' ')) {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + word.length);
+        const rects = Array.from(range.getClientRects());
+        const lines = new Set(rects.map((r) => Math.round(r.top)));
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (lines.size > 1 && width <= label.clientWidth)
+          found.push(`${text.data}: "${word}" split`);
+        at += word.length + 1;
+      }
+    }
+    for (const banner of shown('.banner-box')) {
+      const box = banner.getBoundingClientRect();
+      if (box.left < -0.5 || box.right > innerWidth + 0.5)
+        found.push(`banner: ${Math.round(box.left)} to ${Math.round(box.right)}`);
+    }
+    return found;
+  });
+
 describe('at 200 % zoom, 180 × 370 CSS px', () => {
   test('every control of the full player, its speed menu and its sleep sheet is in reach', async ({
     openPlayer,
@@ -910,6 +953,63 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
     await player.settled();
     found['sleep sheet'] = await outOfReach(page, '[role="dialog"]');
     expect(found).toEqual({ 'full player': [], 'speed menu': [], 'sleep sheet': [] });
+  });
+
+  test('every control of the dashboard, the drawer, a web page and About is in reach, and nothing is cut', async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 180, height: 370 });
+    const player = await openApp(app, page);
+    await page.locator('.banner-box [role="img"]').waitFor();
+    const found: Record<string, string[]> = {
+      dashboard: [...(await outOfReach(page)), ...(await cut(page))],
+    };
+    const drawer = new DrawerPage(page);
+    await drawer.open();
+    await player.settled();
+    found['drawer'] = [...(await outOfReach(page, '.drawer-panel')), ...(await cut(page))];
+    await page.keyboard.press('Escape');
+    const web = new WebViewPage(page);
+    await web.openFromDrawer('Library');
+    await web.frame().getByRole('link', { name: 'Open recitations' }).waitFor();
+    await web.settle();
+    found['Library'] = [...(await outOfReach(page)), ...(await cut(page))];
+    found['Library, its page'] = await outOfReach(await web.content());
+    await web.tapLink('About this app');
+    await app.screen('About page').waitFor();
+    await web.settle();
+    found['About'] = [...(await outOfReach(page)), ...(await cut(page))];
+    expect(found).toEqual({
+      dashboard: [],
+      drawer: [],
+      Library: [],
+      'Library, its page': [],
+      About: [],
+    });
+  });
+
+  test('the rate prompt fits the screen, its buttons in reach', async ({ app, page }) => {
+    await page.setViewportSize({ width: 180, height: 370 });
+    await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
+    await app.open();
+    const prompt = new RatePromptPage(page);
+    await prompt.shown();
+    expect(await outOfReach(page, '[role="dialog"]')).toEqual([]);
+  });
+
+  describe('an interstitial ad', () => {
+    test.override('ads', { consent: 'accepted', plan: {} });
+    test('fits the screen, its Close in reach', async ({ app, page }) => {
+      await page.setViewportSize({ width: 180, height: 370 });
+      await AdsPage.watchNetwork(page);
+      const ads = new AdsPage(page);
+      await app.open();
+      await ads.interstitialLoaded();
+      await new DashboardPage(page).openCard('Recitations');
+      await expect.poll(() => ads.interstitial().isVisible()).toBe(true);
+      expect(await outOfReach(page, '[role="dialog"]')).toEqual([]);
+    });
   });
 
   describe('the consent dialog', () => {

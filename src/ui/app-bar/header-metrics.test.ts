@@ -2,14 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { sliverElevation, sliverHeaderMetrics } from './header-metrics';
 
 describe('sliverHeaderMetrics', () => {
-  it.each<[string, number, number, number, [number, number, number, number]]>([
-    ['at rest, a tall header is at its maximum', 84, 24, 0, [80, 108, 108, 1]],
-    ['shrinks by the offset', 84, 24, 20, [80, 108, 88, 1]],
-    ['stops at its minimum', 84, 24, 200, [80, 108, 80, 0]],
-    ['never spans less than the toolbar and status bar', 30, 24, 0, [80, 80, 80, 1]],
-    ['counts overscroll as offset 0', 56, 0, -40, [56, 56, 56, 1]],
-  ])('%s', (_, expanded, statusBar, offset, [min, max, current, opacity]) => {
-    expect(sliverHeaderMetrics(expanded, statusBar, offset)).toEqual({
+  it.each<[string, number, number, number, number, [number, number, number, number]]>([
+    ['at rest, a tall header is at its maximum', 84, 24, 0, 56, [80, 108, 108, 1]],
+    ['shrinks by the offset', 84, 24, 20, 56, [80, 108, 88, 1]],
+    ['stops at its minimum', 84, 24, 200, 56, [80, 108, 80, 0]],
+    ['never spans less than the toolbar and status bar', 30, 24, 0, 56, [80, 80, 80, 1]],
+    ['counts overscroll as offset 0', 56, 0, -40, 56, [56, 56, 56, 1]],
+    ['grows both extents by a toolbar drawn taller', 56, 24, 0, 112, [136, 136, 136, 1]],
+    ['fades a taller toolbar over its own height', 84, 0, 84, 112, [112, 140, 112, 0.5]],
+    ['never takes a toolbar for less than its row', 84, 24, 0, 40, [80, 108, 108, 1]],
+  ])('%s', (_, expanded, statusBar, offset, toolbar, [min, max, current, opacity]) => {
+    expect(sliverHeaderMetrics(expanded, statusBar, offset, toolbar)).toEqual({
       minExtent: min,
       maxExtent: max,
       currentExtent: current,

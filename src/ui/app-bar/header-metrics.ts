@@ -13,23 +13,28 @@ export interface SliverHeaderMetrics {
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 /**
- * The collapsing header at a scroll offset: it spans 56 + the status bar at least and the status
- * bar + the expanded height at most, shrinks by the offset down to its minimum, and its toolbar's
- * opacity is (max − offset − status bar) / 56, clamped to 0..1. Overscroll counts as offset 0.
+ * The collapsing header at a scroll offset: it spans the toolbar + the status bar at least and
+ * the status bar + the expanded height at most, shrinks by the offset down to its minimum, and
+ * its toolbar's opacity is (max − offset − status bar) / toolbar, clamped to 0..1. Overscroll
+ * counts as offset 0. A toolbar drawn taller than its 56 (a title wrapped onto rows of its own)
+ * adds what it grew by to both extents, so the header never cuts it.
  */
 export function sliverHeaderMetrics(
   expandedHeight: number,
   statusBarHeight: number,
   scrollOffset: number,
+  toolbarHeight: number = TOOLBAR_HEIGHT,
 ): SliverHeaderMetrics {
   const offset = Math.max(0, scrollOffset);
-  const minExtent = TOOLBAR_HEIGHT + statusBarHeight;
-  const maxExtent = Math.max(minExtent, statusBarHeight + expandedHeight);
+  const toolbar = Math.max(TOOLBAR_HEIGHT, toolbarHeight);
+  const grown = toolbar - TOOLBAR_HEIGHT;
+  const minExtent = toolbar + statusBarHeight;
+  const maxExtent = Math.max(minExtent, statusBarHeight + expandedHeight + grown);
   return {
     minExtent,
     maxExtent,
     currentExtent: Math.max(minExtent, maxExtent - offset),
-    toolbarOpacity: clamp01((maxExtent - offset - statusBarHeight) / TOOLBAR_HEIGHT),
+    toolbarOpacity: clamp01((maxExtent - offset - statusBarHeight) / toolbar),
   };
 }
 

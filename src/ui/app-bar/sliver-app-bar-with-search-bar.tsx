@@ -1,10 +1,15 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { TextTheme } from '../../core/config';
 import type { SearchBarBloc } from '../../core/search';
 import type { AppBarWithSearchBarProps } from './app-bar-with-search-bar';
 import { appBarVariables, DEFAULT_APP_BAR_ELEVATION, elevationShadow } from './app-bar-theme';
-import { sliverElevation, sliverHeaderMetrics, type SliverHeaderMetrics } from './header-metrics';
+import {
+  sliverElevation,
+  sliverHeaderMetrics,
+  TOOLBAR_HEIGHT,
+  type SliverHeaderMetrics,
+} from './header-metrics';
 import { SearchBarWidget } from '../search/search-bar-widget';
 import { Toolbar } from './toolbar';
 import './app-bar.css';
@@ -52,7 +57,13 @@ export const SLIVER_REBUILD_INPUTS = [
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
   const { theme, bloc, background, statusBarHeight } = props;
-  const metrics = sliverHeaderMetrics(props.expandedHeight, statusBarHeight, props.scrollOffset);
+  const toolbarHeight = useToolbarHeight();
+  const metrics = sliverHeaderMetrics(
+    props.expandedHeight,
+    statusBarHeight,
+    props.scrollOffset,
+    toolbarHeight.height,
+  );
   const elevation = sliverElevation(
     props.innerBoxIsScrolled,
     props.overlapsContent ?? false,
@@ -77,7 +88,11 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         }}
       >
         {background && <div class="app-bar-background">{background(metrics)}</div>}
-        <div class="app-bar-toolbar-fade" style={{ opacity: metrics.toolbarOpacity }}>
+        <div
+          ref={toolbarHeight.ref}
+          class="app-bar-toolbar-fade"
+          style={{ opacity: metrics.toolbarOpacity }}
+        >
           {toolbar}
         </div>
         <SearchBarWidget
@@ -89,4 +104,23 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       </header>
     </div>
   );
+}
+
+/**
+ * The toolbar's drawn height: more than its row when a narrow screen or a large text size wraps
+ * its title onto rows of its own, which the header's extents must then make room for.
+ */
+function useToolbarHeight() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(TOOLBAR_HEIGHT);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setHeight(Math.round(element.getBoundingClientRect().height));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, height };
 }

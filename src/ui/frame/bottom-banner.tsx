@@ -19,9 +19,33 @@ function AdmobBannerWidget({ banner }: { banner: AdmobBannerView }) {
       host.current.replaceChildren(view);
     }
   }, [banner, state]);
+  const scale = useFitScale(host);
   // A banner that failed gives its place back at once.
   if (state === 'failed') return null;
-  return <div class="banner-box" ref={host} />;
+  return <div class="banner-box" ref={host} style={scale} />;
+}
+
+/**
+ * Shrinks the creative, drawn at its fixed size, to a strip narrower than it (200 % zoom, a
+ * large text size) rather than cutting its edges off; the box keeps its place in the layout, so
+ * the strip's height is the same before and after it loads.
+ */
+function useFitScale(box: { current: HTMLElement | null }) {
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const strip = box.current?.parentElement;
+    if (!strip || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const room = strip.clientWidth;
+      const wanted = box.current?.offsetWidth ?? 0;
+      setScale(room > 0 && wanted > room ? room / wanted : 1);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, []);
+  return scale === 1 ? undefined : { transform: `scale(${scale})` };
 }
 
 /**
