@@ -8,7 +8,8 @@ export type ToolkitTextKey =
   | 'drawerLabel'
   | 'modalBarrierDismissLabel'
   /** What a screen reader calls a dialog that has no title of its own. */
-  | 'dialogLabel';
+  | 'dialogLabel'
+  | 'closeButtonTooltip';
 
 // Typed over the keys, so a new key cannot be left out of the list.
 const KEYS: Readonly<Record<ToolkitTextKey, true>> = {
@@ -18,6 +19,7 @@ const KEYS: Readonly<Record<ToolkitTextKey, true>> = {
   drawerLabel: true,
   modalBarrierDismissLabel: true,
   dialogLabel: true,
+  closeButtonTooltip: true,
 };
 
 /** Every toolkit text, for checks that each table has them all. */
@@ -40,6 +42,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     drawerLabel: 'Navigation menu',
     modalBarrierDismissLabel: 'Dismiss',
     dialogLabel: 'Dialog',
+    closeButtonTooltip: 'Close',
   },
   ar: {
     backButtonTooltip: 'رجوع',
@@ -48,6 +51,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     drawerLabel: 'قائمة التنقل',
     modalBarrierDismissLabel: 'تجاهل',
     dialogLabel: 'مربع حوار',
+    closeButtonTooltip: 'إغلاق',
   },
   fa: {
     backButtonTooltip: 'بازگشت',
@@ -56,6 +60,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     drawerLabel: 'منوی پیمایش',
     modalBarrierDismissLabel: 'رد کردن',
     dialogLabel: 'کادر گفتگو',
+    closeButtonTooltip: 'بستن',
   },
   he: {
     backButtonTooltip: 'חזרה',
@@ -64,6 +69,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     drawerLabel: 'תפריט ניווט',
     modalBarrierDismissLabel: 'סגירה',
     dialogLabel: 'תיבת דו-שיח',
+    closeButtonTooltip: 'סגירה',
   },
   ps: {
     backButtonTooltip: 'شاته',
@@ -72,6 +78,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     drawerLabel: 'د نیویګېشن مینو',
     modalBarrierDismissLabel: 'لرې کول',
     dialogLabel: 'ډیالوګ',
+    closeButtonTooltip: 'بندول',
   },
   ur: {
     backButtonTooltip: 'پیچھے',
@@ -80,6 +87,7 @@ const TABLES: Readonly<Record<string, ToolkitTable>> = {
     drawerLabel: 'نیویگیشن مینو',
     modalBarrierDismissLabel: 'برخاست کریں',
     dialogLabel: 'ڈائیلاگ',
+    closeButtonTooltip: 'بند کریں',
   },
 };
 

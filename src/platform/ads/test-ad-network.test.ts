@@ -95,6 +95,24 @@ describe(TestAdNetwork.name, () => {
   });
 
   it.each([
+    [['ar-EG', 'en-US'], 'إغلاق', 'ar'],
+    [['ur-PK'], 'بند کریں', 'ur'],
+    [['fr-FR', 'ar-EG'], 'Close', 'en'],
+  ])(
+    "names Close in the device's language %j as the toolkit does: %s",
+    async (languages, text, lang) => {
+      vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+      const { network } = setup();
+      const { ad } = await loadedInterstitial(network);
+      ad.show();
+      const close = document.querySelector<HTMLButtonElement>('[role="dialog"] button')!;
+      expect([close.textContent, close.lang]).toEqual([text, lang]);
+      vi.restoreAllMocks();
+      document.body.innerHTML = '';
+    },
+  );
+
+  it.each([
     ['fail', ['failedToShow']],
     ['silent', []],
   ] as const)('an interstitial whose show is planned to %s', async (outcome, expected) => {

@@ -8,6 +8,8 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from '../../core/ads/ad-ports';
+import { toolkitText } from '../../core/language/toolkit-texts';
+import { supportedLocales } from '../../core/navigation/supported-locales';
 import type { PreferenceStore } from '../../core/ports';
 import { personalisedAllowed } from './consent-choice';
 import { dialogButton, openModal, type BackEntries } from './modal';
@@ -198,7 +200,12 @@ export class TestAdNetwork implements AdNetwork<HTMLElement> {
     });
     const parts = creative(this.doc, adUnitId, personalised);
     parts[0]!.style.fontSize = '1.75rem';
-    const button = dialogButton(this.doc, 'Close', close);
+    // Its own words are English, as the test creative's are; Close is the toolkit's word, which
+    // follows the device into its right-to-left languages as the app's back button does.
+    const languages = this.doc.defaultView?.navigator.languages ?? [];
+    const word = toolkitText(supportedLocales(languages)[0]!, 'closeButtonTooltip');
+    const button = dialogButton(this.doc, word.text, close);
+    button.lang = word.lang;
     Object.assign(button.style, {
       position: 'absolute',
       top: 'max(12px, env(safe-area-inset-top))',
