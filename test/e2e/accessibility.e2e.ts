@@ -41,6 +41,17 @@ async function openApp(app: AppPage, page: Page): Promise<PlayerPage> {
   return player;
 }
 
+/** Opens the app and a player from its card, stopping at the interstitial shown on the way. */
+async function showInterstitial(app: AppPage, page: Page): Promise<AdsPage> {
+  await AdsPage.watchNetwork(page);
+  const ads = new AdsPage(page);
+  await app.open();
+  await ads.interstitialLoaded();
+  await new DashboardPage(page).openCard('Recitations');
+  await expect.poll(() => ads.interstitial().isVisible()).toBe(true);
+  return ads;
+}
+
 /** Every screen and state of the app, each checked by axe where a user would meet it. */
 async function checkScreens(app: AppPage, page: Page): Promise<Found> {
   const found: Found = {};
@@ -146,12 +157,7 @@ describe('axe finds nothing wrong', () => {
   describe('in an interstitial ad, on the way to a player', () => {
     test.override('ads', { consent: 'accepted', plan: {} });
     test('the ad over the dashboard', async ({ app, page }) => {
-      await AdsPage.watchNetwork(page);
-      const ads = new AdsPage(page);
-      await app.open();
-      await ads.interstitialLoaded();
-      await new DashboardPage(page).openCard('Recitations');
-      await expect.poll(() => ads.interstitial().isVisible()).toBe(true);
+      await showInterstitial(app, page);
       expect(await axeViolations(page)).toEqual([]);
     });
   });
@@ -757,12 +763,7 @@ describe("focus rings on the filled buttons of the ads' dialogs", () => {
   describe('the interstitial', () => {
     test.override('ads', { consent: 'accepted', plan: {} });
     test('Close (dark on white, over a dark scrim) shows a ring', async ({ app, page }) => {
-      await AdsPage.watchNetwork(page);
-      const ads = new AdsPage(page);
-      await app.open();
-      await ads.interstitialLoaded();
-      await new DashboardPage(page).openCard('Recitations');
-      await expect.poll(() => ads.interstitial().isVisible()).toBe(true);
+      const ads = await showInterstitial(app, page);
       expect(await ringsIn(page, ads.interstitial(), ['Close'])).toEqual([]);
     });
   });
@@ -1002,12 +1003,7 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
     test.override('ads', { consent: 'accepted', plan: {} });
     test('fits the screen, its Close in reach', async ({ app, page }) => {
       await page.setViewportSize({ width: 180, height: 370 });
-      await AdsPage.watchNetwork(page);
-      const ads = new AdsPage(page);
-      await app.open();
-      await ads.interstitialLoaded();
-      await new DashboardPage(page).openCard('Recitations');
-      await expect.poll(() => ads.interstitial().isVisible()).toBe(true);
+      await showInterstitial(app, page);
       expect(await outOfReach(page, '[role="dialog"]')).toEqual([]);
     });
   });
