@@ -937,26 +937,34 @@ const cut = (page: Page) =>
     return found;
   });
 
+/** The rules axe finds broken on the page, by name. */
+const axeIds = async (page: Page) => (await axeViolations(page)).map((v) => `axe: ${v.id}`);
+
 describe('at 200 % zoom, 180 × 370 CSS px', () => {
-  test('every control of the full player, its speed menu and its sleep sheet is in reach', async ({
+  test('every control of the full player, its speed menu and its sleep sheet is in reach, axe finding nothing', async ({
     openPlayer,
     page,
   }) => {
     await page.setViewportSize({ width: 180, height: 370 });
     const player = await openPlayer('Recitations', { play: 0 });
     await player.settled();
-    const found: Record<string, string[]> = { 'full player': await outOfReach(page) };
+    const found: Record<string, string[]> = {
+      'full player': [...(await outOfReach(page)), ...(await axeIds(page))],
+    };
     await player.openSpeedMenu();
     await player.settled();
-    found['speed menu'] = await outOfReach(page, '[role="menu"]');
+    found['speed menu'] = [...(await outOfReach(page, '[role="menu"]')), ...(await axeIds(page))];
     await page.keyboard.press('Escape');
     await player.button('Sleep timer').click();
     await player.settled();
-    found['sleep sheet'] = await outOfReach(page, '[role="dialog"]');
+    found['sleep sheet'] = [
+      ...(await outOfReach(page, '[role="dialog"]')),
+      ...(await axeIds(page)),
+    ];
     expect(found).toEqual({ 'full player': [], 'speed menu': [], 'sleep sheet': [] });
   });
 
-  test('every control of the dashboard, the drawer, a web page and About is in reach, and nothing is cut', async ({
+  test('every control of the dashboard, the drawer, a web page and About is in reach, nothing is cut, axe finds nothing', async ({
     app,
     page,
   }) => {
@@ -964,23 +972,27 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
     const player = await openApp(app, page);
     await page.locator('.banner-box [role="img"]').waitFor();
     const found: Record<string, string[]> = {
-      dashboard: [...(await outOfReach(page)), ...(await cut(page))],
+      dashboard: [...(await outOfReach(page)), ...(await cut(page)), ...(await axeIds(page))],
     };
     const drawer = new DrawerPage(page);
     await drawer.open();
     await player.settled();
-    found['drawer'] = [...(await outOfReach(page, '.drawer-panel')), ...(await cut(page))];
+    found['drawer'] = [
+      ...(await outOfReach(page, '.drawer-panel')),
+      ...(await cut(page)),
+      ...(await axeIds(page)),
+    ];
     await page.keyboard.press('Escape');
     const web = new WebViewPage(page);
     await web.openFromDrawer('Library');
     await web.frame().getByRole('link', { name: 'Open recitations' }).waitFor();
     await web.settle();
-    found['Library'] = [...(await outOfReach(page)), ...(await cut(page))];
+    found['Library'] = [...(await outOfReach(page)), ...(await cut(page)), ...(await axeIds(page))];
     found['Library, its page'] = await outOfReach(await web.content());
     await web.tapLink('About this app');
     await app.screen('About page').waitFor();
     await web.settle();
-    found['About'] = [...(await outOfReach(page)), ...(await cut(page))];
+    found['About'] = [...(await outOfReach(page)), ...(await cut(page)), ...(await axeIds(page))];
     expect(found).toEqual({
       dashboard: [],
       drawer: [],
@@ -990,21 +1002,27 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
     });
   });
 
-  test('the rate prompt fits the screen, its buttons in reach', async ({ app, page }) => {
+  test('the rate prompt fits the screen, its buttons in reach, axe finding nothing', async ({
+    app,
+    page,
+  }) => {
     await page.setViewportSize({ width: 180, height: 370 });
     await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
     await app.open();
     const prompt = new RatePromptPage(page);
     await prompt.shown();
-    expect(await outOfReach(page, '[role="dialog"]')).toEqual([]);
+    expect({
+      reach: await outOfReach(page, '[role="dialog"]'),
+      axe: await axeIds(page),
+    }).toEqual({ reach: [], axe: [] });
   });
 
   describe('an interstitial ad', () => {
     test.override('ads', { consent: 'accepted', plan: {} });
-    test('fits the screen, its Close in reach', async ({ app, page }) => {
+    test('fits the screen, its Close in reach, axe finding nothing', async ({ app, page }) => {
       await page.setViewportSize({ width: 180, height: 370 });
       await showInterstitial(app, page);
-      expect(await outOfReach(page, '[role="dialog"]')).toEqual([]);
+      expect([...(await outOfReach(page, '[role="dialog"]')), ...(await axeIds(page))]).toEqual([]);
     });
   });
 
