@@ -52,6 +52,15 @@ async function showInterstitial(app: AppPage, page: Page): Promise<AdsPage> {
   return ads;
 }
 
+/** Opens the app with the rate prompt due at this start, and waits until it shows. */
+async function showRatePrompt(app: AppPage, page: Page): Promise<RatePromptPage> {
+  await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
+  await app.open();
+  const prompt = new RatePromptPage(page);
+  await prompt.shown();
+  return prompt;
+}
+
 /** Every screen and state of the app, each checked by axe where a user would meet it. */
 async function checkScreens(app: AppPage, page: Page): Promise<Found> {
   const found: Found = {};
@@ -282,10 +291,7 @@ describe('the focus after a dialog the app opened at start-up lands on the scree
   test.for(['Rate', 'Maybe later', 'No thanks', 'Escape'] as const)(
     'the rate prompt, after %s',
     async (way, { app, page }) => {
-      await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
-      await app.open();
-      const prompt = new RatePromptPage(page);
-      await prompt.shown();
+      const prompt = await showRatePrompt(app, page);
       if (way === 'Escape') await page.keyboard.press('Escape');
       else await prompt.answer(way);
       await prompt.dialog().waitFor({ state: 'detached' });
@@ -393,10 +399,7 @@ describe('modal popups', () => {
     app,
     page,
   }) => {
-    await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
-    await app.open();
-    const prompt = new RatePromptPage(page);
-    await prompt.shown();
+    const prompt = await showRatePrompt(app, page);
     const user = new KeyboardUser(page);
     const walk: boolean[] = [];
     for (let i = 0; i < 4; i++) {
@@ -769,10 +772,7 @@ describe("focus rings on the filled buttons of the ads' dialogs", () => {
   });
 
   test('the rate prompt: Rate, Maybe later and No thanks show a ring', async ({ app, page }) => {
-    await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
-    await app.open();
-    const prompt = new RatePromptPage(page);
-    await prompt.shown();
+    const prompt = await showRatePrompt(app, page);
     expect(await ringsIn(page, prompt.dialog(), ['Rate', 'Maybe later', 'No thanks'])).toEqual([]);
   });
 });
@@ -1007,10 +1007,7 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 180, height: 370 });
-    await RatePromptPage.seed(page, { minimumDate: Date.now() - 3_600_000, launches: 3 });
-    await app.open();
-    const prompt = new RatePromptPage(page);
-    await prompt.shown();
+    await showRatePrompt(app, page);
     expect({
       reach: await outOfReach(page, '[role="dialog"]'),
       axe: await axeIds(page),
