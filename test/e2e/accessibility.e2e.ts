@@ -12,6 +12,7 @@ import { PlayerPage } from '../support/browser/page-objects/player-page';
 import { RatePromptPage } from '../support/browser/page-objects/rate-prompt';
 import { recitationTrack } from '../support/browser/page-objects/sample-tracks';
 import { WebViewPage } from '../support/browser/page-objects/web-view-page';
+import { setTextSize, ZOOMED_VIEWPORT } from '../support/browser/phone';
 
 type Found = Record<string, AxeViolation[]>;
 
@@ -940,12 +941,23 @@ const cut = (page: Page) =>
 /** The rules axe finds broken on the page, by name. */
 const axeIds = async (page: Page) => (await axeViolations(page)).map((v) => `axe: ${v.id}`);
 
-describe('at 200 % zoom, 180 × 370 CSS px', () => {
-  test('every control of the full player, its speed menu and its sleep sheet is in reach, axe finding nothing', async ({
+/**
+ * The small screens a phone can leave the app: 200 % zoom, and the browser's text size set to
+ * 32 px (twice its default), which the rem of every text and the em of the layout's media
+ * queries follow, on the phone's 360 × 740.
+ */
+const SMALL_SCREENS = [
+  ['at 200 % zoom, 180 × 370 CSS px', (page: Page) => page.setViewportSize(ZOOMED_VIEWPORT)],
+  ['at a browser text size of 32 px', (page: Page) => setTextSize(page, 32)],
+] as const;
+
+describe.for(SMALL_SCREENS)('%s', ([, shrink]) => {
+  test('every control of the full player, its speed menu, its sleep sheet and the now-playing bar is in reach, axe finding nothing', async ({
     openPlayer,
+    app,
     page,
   }) => {
-    await page.setViewportSize({ width: 180, height: 370 });
+    await shrink(page);
     const player = await openPlayer('Recitations', { play: 0 });
     await player.settled();
     const found: Record<string, string[]> = {
@@ -961,14 +973,29 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
       ...(await outOfReach(page, '[role="dialog"]')),
       ...(await axeIds(page)),
     ];
-    expect(found).toEqual({ 'full player': [], 'speed menu': [], 'sleep sheet': [] });
+    await page.keyboard.press('Escape');
+    await app.back();
+    await app.screen('Dashboard page').waitFor();
+    await page.getByRole('region', { name: 'Now playing' }).waitFor();
+    await player.settled();
+    found['now-playing bar'] = [
+      ...(await outOfReach(page, '.now-playing')),
+      ...(await cut(page)),
+      ...(await axeIds(page)),
+    ];
+    expect(found).toEqual({
+      'full player': [],
+      'speed menu': [],
+      'sleep sheet': [],
+      'now-playing bar': [],
+    });
   });
 
   test('every control of the dashboard, the drawer, a web page and About is in reach, nothing is cut, axe finds nothing', async ({
     app,
     page,
   }) => {
-    await page.setViewportSize({ width: 180, height: 370 });
+    await shrink(page);
     const player = await openApp(app, page);
     await page.locator('.banner-box [role="img"]').waitFor();
     const found: Record<string, string[]> = {
@@ -1002,11 +1029,30 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
     });
   });
 
+  test("the dashboard's search results start below its header as drawn, their rows in reach", async ({
+    page,
+    devBaseURL,
+  }) => {
+    await shrink(page);
+    // Every activity's title holds an "o".
+    await page.goto(`${devBaseURL}/test/support/browser/screen-pages/dashboard-search.html?q=o`);
+    const first = page.locator('.search-result').first();
+    await first.waitFor();
+    const header = (await page.locator('.app-bar-sliver').boundingBox())!;
+    const row = (await first.boundingBox())!;
+    expect({
+      // Drawn taller than configured, by the title's row of its own.
+      headerGrown: header.height > 56,
+      belowHeader: row.y >= header.y + header.height - 0.5,
+      reach: await outOfReach(page),
+    }).toEqual({ headerGrown: true, belowHeader: true, reach: [] });
+  });
+
   test('the rate prompt fits the screen, its buttons in reach, axe finding nothing', async ({
     app,
     page,
   }) => {
-    await page.setViewportSize({ width: 180, height: 370 });
+    await shrink(page);
     await showRatePrompt(app, page);
     expect({
       reach: await outOfReach(page, '[role="dialog"]'),
@@ -1017,7 +1063,7 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
   describe('an interstitial ad', () => {
     test.override('ads', { consent: 'accepted', plan: {} });
     test('fits the screen, its Close in reach, axe finding nothing', async ({ app, page }) => {
-      await page.setViewportSize({ width: 180, height: 370 });
+      await shrink(page);
       await showInterstitial(app, page);
       expect([...(await outOfReach(page, '[role="dialog"]')), ...(await axeIds(page))]).toEqual([]);
     });
@@ -1026,13 +1072,14 @@ describe('at 200 % zoom, 180 × 370 CSS px', () => {
   describe('the consent dialog', () => {
     test.override('ads', { consent: 'unanswered', plan: { interstitialLoad: 'never' } });
     test('fits the screen, its buttons in reach', async ({ app, page }) => {
-      await page.setViewportSize({ width: 180, height: 370 });
+      await shrink(page);
       const ads = new AdsPage(page);
       await app.open();
       await expect.poll(() => ads.consentDialog().isVisible(), { timeout: 10_000 }).toBe(true);
       const box = (await ads.consentDialog().boundingBox())!;
+      const width = await page.evaluate(() => innerWidth);
       expect({
-        inside: box.x >= 0 && box.x + box.width <= 180,
+        inside: box.x >= 0 && box.x + box.width <= width,
         reach: await outOfReach(page, '[role="dialog"]'),
       }).toEqual({ inside: true, reach: [] });
     });

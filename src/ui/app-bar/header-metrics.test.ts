@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sliverElevation, sliverHeaderMetrics } from './header-metrics';
+import { sliverElevation, sliverHeaderMetrics, sliverHeaderOverlap } from './header-metrics';
 
 describe('sliverHeaderMetrics', () => {
   it.each<[string, number, number, number, number, [number, number, number, number]]>([
@@ -29,5 +29,16 @@ describe('sliverElevation', () => {
     [true, true, 0, 0],
   ])('scrolled %s, overlapping %s, given %s: %s', (scrolled, overlaps, given, expected) => {
     expect(sliverElevation(scrolled, overlaps, given, 4)).toBe(expected);
+  });
+});
+
+describe('sliverHeaderOverlap', () => {
+  it.each<[string, number, number, number]>([
+    ['at rest, the whole header', 136, 0, 136],
+    ['less by what has scrolled', 136, 50, 86],
+    ['nothing once scrolled away', 136, 400, 0],
+    ['overscroll counts as offset 0', 136, -40, 136],
+  ])('%s', (_, maxExtent, offset, expected) => {
+    expect(sliverHeaderOverlap(maxExtent, offset)).toBe(expected);
   });
 });

@@ -39,6 +39,15 @@ export function sliverHeaderMetrics(
 }
 
 /**
+ * How far the header reaches down its scroll view at a scroll offset: its bottom edge, which
+ * moves up with the offset, sticking or not. What is laid over the scroll view starts there, so
+ * a header grown by a wrapped title covers none of it.
+ */
+export function sliverHeaderOverlap(maxExtent: number, scrollOffset: number): number {
+  return Math.max(0, maxExtent - Math.max(0, scrollOffset));
+}
+
+/**
  * The collapsing bar's shadow: the given elevation (or the default) while content lies under
  * the header or the header overlaps content, else none.
  */

@@ -33,6 +33,12 @@ export interface SliverAppBarWithSearchBarProps extends Omit<
   statusBarHeight: number;
   /** The enclosing scroll container's offset; the header scrolls away with the content. */
   scrollOffset: number;
+  /**
+   * Told the header's maximum extent as drawn, before the first paint and on each change (a
+   * title wrapped onto a row of its own at zoom or a large text size makes it more than the
+   * configured height), for what the screen lays below the header.
+   */
+  onMaxExtent?: (extent: number) => void;
 }
 
 /** The inputs whose change rebuilds the toolbar; a scroll alone only moves and fades it. */
@@ -64,6 +70,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     props.scrollOffset,
     toolbarHeight.height,
   );
+  const { onMaxExtent } = props;
+  useLayoutEffect(() => onMaxExtent?.(metrics.maxExtent), [onMaxExtent, metrics.maxExtent]);
   const elevation = sliverElevation(
     props.innerBoxIsScrolled,
     props.overlapsContent ?? false,

@@ -4,6 +4,7 @@ import { dashboardElements } from '../../core/dashboard/dashboard-elements';
 import { shareAppMessage } from '../../core/dashboard/share-app';
 import { isRightToLeft } from '../../core/navigation/supported-locales';
 import { SearchBarBloc, SearchQueryCubit, showsSearchResults } from '../../core/search';
+import { sliverHeaderOverlap } from '../app-bar/header-metrics';
 import {
   DashboardSearchResultsView,
   SliverAppBarWithSearchBar,
@@ -24,15 +25,22 @@ import { imageUrl, themeVariables } from '../theme-style';
 import { DashboardGrid } from './dashboard-grid';
 import { useBounce } from './use-bounce';
 import { useTween } from './use-tween';
+import '../frame/activity-frame.css';
 import './dashboard.css';
 
 const ignoreQuery = () => {};
+
+interface Props {
+  model: DashboardModel;
+  /** The screen's search query; by default one of its own, closed with the screen. */
+  query?: SearchQueryCubit;
+}
 
 /**
  * The home screen: the frame with a header that scrolls away before the grid and comes back,
  * over a four-column staggered grid of the dashboard's elements.
  */
-export function DashboardScreen({ model: dashboard }: { model: DashboardModel }) {
+export function DashboardScreen({ model: dashboard, query: givenQuery }: Props) {
   const { app, navigator, navigation, locale, log } = useShell();
   const { share } = useDevices();
   const route = useRoute();
@@ -41,8 +49,9 @@ export function DashboardScreen({ model: dashboard }: { model: DashboardModel })
   const title = useAppBarTitle(dashboard.title, theme);
   const rtl = isRightToLeft(locale);
   const [bloc] = useState(() => new SearchBarBloc());
-  const [query] = useState(() => new SearchQueryCubit());
-  useEffect(() => () => void Promise.all([bloc.close(), query.close()]), [bloc, query]);
+  const [ownQuery] = useState(() => (givenQuery ? undefined : new SearchQueryCubit()));
+  const query = givenQuery ?? ownQuery!;
+  useEffect(() => () => void Promise.all([bloc.close(), ownQuery?.close()]), [bloc, ownQuery]);
   useRateCheck();
 
   const elements = dashboardElements(dashboard, app, log);
@@ -50,6 +59,7 @@ export function DashboardScreen({ model: dashboard }: { model: DashboardModel })
   // Opening the search bar runs the header's height animation; both ends are the model's height.
   const expandedHeight = useTween(dashboard.headerHeight, dashboard.headerHeight, searchOpen, 400);
   const statusBar = useStatusBarHeight();
+  const [headerExtent, setHeaderExtent] = useState(statusBar + expandedHeight);
   const showResults = showsSearchResults(useCubitState(query));
 
   const storage = pageStorage<number>(route, 'dashboard');
@@ -126,10 +136,15 @@ export function DashboardScreen({ model: dashboard }: { model: DashboardModel })
               innerBoxIsScrolled={offset > 0}
               statusBarHeight={statusBar}
               scrollOffset={offset}
+              onMaxExtent={setHeaderExtent}
               onQuery={ignoreQuery}
               registerWillPop={(callback) => navigator.addWillPop(route.key, callback)}
             />
-            <div class={`dash-fade${showResults ? ' frame-fade-hidden' : ''}`}>
+            <div
+              class={`dash-fade${showResults ? ' frame-fade-hidden' : ''}`}
+              // Faded out under the results, the grid is out of the tab order and unread too.
+              inert={showResults}
+            >
               <DashboardGrid
                 elements={elements}
                 columns={dashboard.gridColumns}
@@ -140,14 +155,12 @@ export function DashboardScreen({ model: dashboard }: { model: DashboardModel })
           </div>
         </div>
         {showResults && (
-          <div class="dash-results">
-            <DashboardSearchResultsView
-              cubit={query}
-              theme={theme}
-              headerOverlap={statusBar + expandedHeight}
-              onOpen={(r) => r.kind === 'activity' && open(r.model)}
-            />
-          </div>
+          <DashboardSearchResultsView
+            cubit={query}
+            theme={theme}
+            headerOverlap={sliverHeaderOverlap(headerExtent, offset)}
+            onOpen={(r) => r.kind === 'activity' && open(r.model)}
+          />
         )}
         <GamificationOverlay routeId={dashboard.routeId} />
       </div>

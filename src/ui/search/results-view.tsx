@@ -18,7 +18,10 @@ export interface ResultsViewProps {
   theme: AppTheme;
   /** Opens a tapped result (through the navigation controller, for activities). */
   onOpen: (result: SearchResult) => void;
-  /** Space kept free at the top, e.g. under a collapsing header. */
+  /**
+   * Where the view starts below the top of its layer, e.g. under a collapsing header, which it
+   * leaves uncovered so that the header's buttons stay in reach.
+   */
   topInset?: number;
 }
 
@@ -63,7 +66,7 @@ export function ResultsView({
   return (
     <div
       class={`search-results search-results-${layout.name}`}
-      style={{ ...primary, paddingTop: `${topInset}px` }}
+      style={{ ...primary, top: `${topInset}px` }}
       onPointerDown={hideKeyboard}
     >
       {bodies[shown]()}

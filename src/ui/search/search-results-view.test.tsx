@@ -81,12 +81,12 @@ describe('the results views differ in layout', () => {
   it.each<['frame' | 'dashboard', string, string, string]>([
     ['frame', '56px', '4px', '0px'],
     ['dashboard', '80px', '1px', '80px'],
-  ])('the %s view has %s rows, a %s progress bar and %s above', (view, row, bar, inset) => {
+  ])('the %s view has %s rows, a %s progress bar and start %s down', (view, row, bar, inset) => {
     const results = setup([send('Library')], view);
     expect([
       (results.rows()[0] as HTMLElement).style.height,
       results.q('.search-results-bar')!.style.height,
-      results.q('.search-results')!.style.paddingTop,
+      results.q('.search-results')!.style.top,
     ]).toEqual([row, bar, inset]);
   });
 
