@@ -54,12 +54,12 @@ describe('rate prompt', () => {
   });
 
   test.for([
-    ['Maybe later', START + 2 * DAY + HOUR, true],
-    ['No thanks', START + 365 * DAY, false],
-    ['Rate', START + 365 * DAY, false],
+    ['Maybe later', true, START + 2 * DAY + HOUR],
+    ['No thanks', false, START + 365 * DAY],
+    ['Rate', false, START + 365 * DAY],
   ] as const)(
-    'after "%s" a reload at a later time prompts again: %s',
-    async ([button, later, again], { app, page, blockedRequests }) => {
+    'after "%s" a relaunch at a later time prompts again: %s',
+    async ([button, again, later], { app, page, blockedRequests }) => {
       await page.clock.install({ time: START });
       await RatePromptPage.seed(page, { minimumDate: START - HOUR });
       await app.open();
@@ -74,8 +74,12 @@ describe('rate prompt', () => {
       await prompt.checkedOn('Web view page');
       expect(await prompt.dialog().count()).toBe(0);
 
+      // The day moves on only while the app is closed: a page still open meets the new day at its
+      // next render and prompts there, in a history step that races a reload and can leave the
+      // reloaded page on the wrong history entry, stepping out of the app.
+      await app.close();
       await page.clock.setSystemTime(later);
-      await app.reload();
+      await app.open();
       if (again) {
         await prompt.shown();
         expect(await app.screen('Dashboard page').isVisible()).toBe(true);

@@ -28,6 +28,14 @@ export class AppPage {
     if (live) await this.untilLive();
   }
 
+  /**
+   * Closes the app, as swiping it away does: its page goes blank while its storage and service
+   * worker stay; `open` starts it again.
+   */
+  async close(): Promise<void> {
+    await this.page.goto('about:blank');
+  }
+
   /** Reloads the page, as a relaunch does, and waits until the app is live again. */
   async reload(): Promise<void> {
     await this.page.reload();
