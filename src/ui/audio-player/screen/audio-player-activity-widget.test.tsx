@@ -11,6 +11,8 @@ import {
   renderPlayerScreen,
 } from '../../../../test/support/fixtures/audio-player';
 import { actNow } from '../../../../test/support/fixtures/act-now';
+import { renderScreen } from '../../../../test/support/fixtures/render-screen';
+import { AudioPlayerActivityWidget } from './audio-player-activity-widget';
 import { MemoryPreferenceStore } from '../../../../test/support/fakes/memory-preference-store';
 import { RESUME_KEY_PREFIX } from '../../../core/audio/resume/playback-memory';
 import { START_MARK_DELAY_MS } from '../../../core/audio/player/start-handler';
@@ -138,6 +140,15 @@ describe('AudioPlayerActivityWidget', () => {
     await flush();
     expect(again.ui.text('.title-artist-title')).toBe('سورة البقرة');
     expect(again.ui.button('Pause')).toBeDefined();
+  });
+
+  it('closes its holder when the screen goes before its first paint, when no effect has run', () => {
+    const setup = audioPlayerSetup();
+    const close = vi.spyOn(AudioPlayerCubit.prototype, 'close');
+    const screen = renderScreen(AudioPlayerActivityWidget, recitations, { audio: setup.services });
+    screen.unmount();
+    expect(close).toHaveBeenCalledOnce();
+    close.mockRestore();
   });
 
   it('turns back into its track list when another player starts', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
 import { AudioPlayerCubit } from '../../../core/audio/player/active-player-cubit';
 import type { AudioPlayerModel } from '../../../core/config';
@@ -31,10 +31,10 @@ export function AudioPlayerActivityWidget({ model: player }: { model: AudioPlaye
     // A new content source is a new track list: it gets a holder of its own.
     [routeId, audio, contentSource],
   );
-  useEffect(() => {
-    void cubit.loadTracks(contentSource);
-    return () => void cubit.close();
-  }, [cubit, contentSource]);
+  // The holder follows the global player from its first render. A screen gone before its first
+  // paint never runs its effects, so the close sits in a layout effect, which runs with the render.
+  useLayoutEffect(() => () => void cubit.close(), [cubit]);
+  useEffect(() => void cubit.loadTracks(contentSource), [cubit, contentSource]);
   const offline = useMemo(() => {
     const paths = contentSource.audios
       .filter((audio) => audio.sourceType === 'assets')
