@@ -129,7 +129,7 @@ describe('MediaStore.keep', () => {
     expect(await store.keepAll([MEDIA, other])).toEqual(['unavailable', 'kept']);
     down = false;
     expect(await store.keepAll([MEDIA, other])).toEqual(['kept', 'kept']);
-    expect(await store.isKept(MEDIA)).toBe(true);
+    expect(await store.keptAmong([MEDIA])).toEqual([true]);
   });
 });
 
@@ -194,7 +194,7 @@ describe('MediaStore.answer', () => {
     clock.now = 60_000;
     await play();
     expect(wholeFetches()).toBe(2);
-    expect(await store.isKept(MEDIA)).toBe(true);
+    expect(await store.keptAmong([MEDIA])).toEqual([true]);
   });
 
   it('finds a packaged file by its address whatever its query, and nothing else', () => {

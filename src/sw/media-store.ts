@@ -67,9 +67,11 @@ export class MediaStore {
     return this.byUrl.get(bare.href);
   }
 
-  async isKept(media: PackagedMedia): Promise<boolean> {
+  /** Whether each of `media` has a verified copy kept: one listing of the cache, however many. */
+  async keptAmong(media: readonly PackagedMedia[]): Promise<boolean[]> {
     const cache = await this.deps.open();
-    return (await cache.match(keyOf(media))) !== undefined;
+    const kept = new Set((await cache.keys()).map((request) => request.url));
+    return media.map((entry) => kept.has(keyOf(entry)));
   }
 
   /**

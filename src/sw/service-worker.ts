@@ -78,7 +78,7 @@ self.addEventListener('message', (event) => {
       event.waitUntil(store.keepAll(atInstall));
       break;
     case 'media-facts':
-      event.waitUntil(mediaFacts(request.urls).then(reply));
+      event.waitUntil(mediaFacts(request.base, request.paths).then(reply));
       break;
     case 'keep-media': {
       const media = store.find(request.url);
@@ -97,11 +97,24 @@ self.addEventListener('message', (event) => {
 const known = (urls: readonly string[]) =>
   urls.map((url) => store.find(url)).filter((media) => media !== undefined);
 
+/** The address of `path` on the page at `base`; undefined for text that names none. */
+const resolved = (path: string, base: string) => {
+  try {
+    return new URL(path, base).href;
+  } catch {
+    return undefined;
+  }
+};
+
 // What comes with the app at install is not the listener's to download or free.
-async function mediaFacts(urls: readonly string[]): Promise<MediaFact[]> {
-  const media = known(urls).filter((entry) => !entry.atInstall);
-  const kept = await Promise.all(media.map((entry) => store.isKept(entry)));
-  return media.map((entry, i) => ({ url: entry.url, bytes: entry.bytes, kept: kept[i]! }));
+async function mediaFacts(base: string, paths: readonly string[]): Promise<MediaFact[]> {
+  const found = paths.flatMap((path, index) => {
+    const url = resolved(path, base);
+    const media = url === undefined ? undefined : store.find(url);
+    return media && !media.atInstall ? [{ index, media }] : [];
+  });
+  const kept = await store.keptAmong(found.map(({ media }) => media));
+  return found.map(({ index, media }, i) => ({ index, bytes: media.bytes, kept: kept[i]! }));
 }
 
 // On the first visit nothing else is in charge, so the app works offline as soon as it installs.

@@ -7,16 +7,20 @@ export type WorkerRequest =
   | { readonly type: 'apply-update' }
   /** Try again to keep the media that should have been kept at install. */
   | { readonly type: 'keep-missing-media' }
-  /** Answered with `MediaFact[]` for those of `urls` that are packaged media. */
-  | { readonly type: 'media-facts'; readonly urls: readonly string[] }
+  /**
+   * Answered with `MediaFact[]` for those of `paths` (resolved against `base`, the page's
+   * address) that are packaged media: the worker resolves them, so a page of thousands of tracks
+   * spends none of its own time on it.
+   */
+  | { readonly type: 'media-facts'; readonly base: string; readonly paths: readonly string[] }
   /** Answered with `{ outcome }` once the file is kept or the attempt has failed. */
   | { readonly type: 'keep-media'; readonly url: string }
   /** Answered with `{}` once the kept copies are gone. */
   | { readonly type: 'remove-media'; readonly urls: readonly string[] };
 
-/** One packaged media file as a page sees it. */
+/** One packaged media file as a page sees it, named by its place among the paths asked. */
 export interface MediaFact {
-  readonly url: string;
+  readonly index: number;
   readonly bytes: number;
   readonly kept: boolean;
 }
@@ -29,7 +33,7 @@ const SHAPES: Readonly<Record<WorkerRequest['type'], (data: Record<string, unkno
   {
     'apply-update': () => true,
     'keep-missing-media': () => true,
-    'media-facts': (data) => isStrings(data.urls),
+    'media-facts': (data) => typeof data.base === 'string' && isStrings(data.paths),
     'keep-media': (data) => typeof data.url === 'string',
     'remove-media': (data) => isStrings(data.urls),
   };

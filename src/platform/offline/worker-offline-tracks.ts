@@ -1,8 +1,12 @@
-import type { KeepResult, OfflineTracks } from '../../core/audio/offline/offline-tracks';
+import type {
+  KeepResult,
+  OfflineTracks,
+  StorableTrack,
+} from '../../core/audio/offline/offline-tracks';
 
 /** One packaged media file as the service worker describes it (src/sw/worker-messages.ts). */
 interface MediaFact {
-  readonly url: string;
+  readonly index: number;
   readonly bytes: number;
   readonly kept: boolean;
 }
@@ -17,8 +21,8 @@ const RESULTS: ReadonlySet<string> = new Set<KeepResult>([
 /**
  * The offline store of packaged tracks kept by the app's service worker, which alone knows the
  * build's size and digest of each and checks a file before it keeps it. Asked over a message
- * port; `sizes` and `stored` wait until a worker is in charge (a first visit's install), and a
- * browser without workers answers them empty. The page's own base address resolves the asset
+ * port; `describe` waits until a worker is in charge (a first visit's install), and a
+ * browser without workers answers it empty. The page's own base address resolves the asset
  * paths.
  */
 export function workerOfflineTracks(
@@ -37,19 +41,22 @@ export function workerOfflineTracks(
     worker.postMessage(message, [channel.port2]);
     return answer;
   };
-  const facts = async (paths: readonly string[]) => {
-    // On a first visit the worker takes charge once it has installed; until then (and for ever
-    // where there is none) there is nothing to tell.
-    if (!container) return new Map<string, MediaFact>();
-    await inCharge(container);
-    const byUrl = new Map(paths.map((path) => [urlOf(path), path]));
-    const answer = await ask<MediaFact[]>({ type: 'media-facts', urls: [...byUrl.keys()] });
-    return new Map(answer.map((fact) => [byUrl.get(fact.url) ?? fact.url, fact]));
-  };
   return {
-    sizes: async (paths) => new Map([...(await facts(paths))].map(([path, f]) => [path, f.bytes])),
-    stored: async (paths) =>
-      new Set([...(await facts(paths))].filter(([, f]) => f.kept).map(([path]) => path)),
+    describe: async (paths) => {
+      // On a first visit the worker takes charge once it has installed; until then (and for ever
+      // where there is none) there is nothing to tell.
+      if (!container) return new Map();
+      await inCharge(container);
+      // The worker resolves the paths: thousands of addresses made here would hold up the page.
+      const answer = await ask<MediaFact[]>({ type: 'media-facts', base, paths });
+      // Keyed by the page's own path texts: copies of thousands of them would stay in memory.
+      const described = new Map<string, StorableTrack>();
+      for (const { index, bytes, kept } of answer) {
+        const path = paths[index];
+        if (path !== undefined) described.set(path, { bytes, stored: kept });
+      }
+      return described;
+    },
     keep: async (path) => {
       const { outcome } = await ask<{ outcome: string }>({ type: 'keep-media', url: urlOf(path) });
       return RESULTS.has(outcome) ? (outcome as KeepResult) : 'unavailable';

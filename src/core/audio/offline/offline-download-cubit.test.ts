@@ -20,9 +20,12 @@ function setup(answers: Record<string, KeepResult> = {}, storedAtFirst: string[]
   const stored = new Set(storedAtFirst);
   const calls: string[] = [];
   const store: OfflineTracks = {
-    sizes: async (paths) =>
-      new Map(paths.filter((p) => SIZES.has(p)).map((p) => [p, SIZES.get(p)!])),
-    stored: async (paths) => new Set(paths.filter((p) => stored.has(p))),
+    describe: async (paths) =>
+      new Map(
+        paths
+          .filter((p) => SIZES.has(p))
+          .map((p) => [p, { bytes: SIZES.get(p)!, stored: stored.has(p) }]),
+      ),
     keep: async (path) => {
       calls.push(`keep ${path}`);
       const result = answers[path] ?? 'kept';

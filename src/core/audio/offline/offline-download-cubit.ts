@@ -1,6 +1,6 @@
 import { Cubit } from '../../state/cubit';
 import type { DevLog } from '../../ports';
-import type { OfflineTracks } from './offline-tracks';
+import type { OfflineTracks, StorableTrack } from './offline-tracks';
 
 export type OfflineDownloadStatus =
   /** Not known yet, or this device cannot store tracks (no offline store, nothing storable). */
@@ -38,6 +38,9 @@ export const FULL_STORAGE = (stored: number, total: number) =>
 export const SOME_FAILED = (failed: number) =>
   `${failed} ${failed === 1 ? 'track' : 'tracks'} could not be downloaded. Try again later`;
 
+const storedOf = (tracks: ReadonlyMap<string, StorableTrack>): ReadonlySet<string> =>
+  new Set([...tracks].filter(([, track]) => track.stored).map(([path]) => path));
+
 /**
  * One player's tracks stored for offline listening: the size first, then each track in list
  * order, one at a time, the count published after each; storage that is full stops it and keeps
@@ -59,9 +62,10 @@ export class OfflineDownloadCubit extends Cubit<OfflineDownloadState> {
   async refresh(): Promise<void> {
     if (!this.store) return;
     try {
-      this.sizes = await this.store.sizes(this.paths);
-      const storable = this.paths.filter((path) => this.sizes.has(path));
-      const stored = await this.store.stored(storable);
+      const tracks = await this.store.describe(this.paths);
+      this.sizes = new Map([...tracks].map(([path, track]) => [path, track.bytes]));
+      const storable = this.paths.filter((path) => tracks.has(path));
+      const stored = storedOf(tracks);
       const status = storable.length === 0 ? 'unavailable' : this.idleOr();
       this.emit({ ...this.state, status, storable, stored, bytesToGo: this.bytesLeft(stored) });
     } catch (error) {
@@ -115,7 +119,9 @@ export class OfflineDownloadCubit extends Cubit<OfflineDownloadState> {
     } catch (error) {
       this.devLog.log(`Could not free stored tracks: ${String(error)}`);
     }
-    const stored = await this.store.stored(this.state.storable).catch(() => this.state.stored);
+    const stored = await this.store
+      .describe(this.state.storable)
+      .then(storedOf, () => this.state.stored);
     this.emit({ ...this.state, status: 'idle', stored, bytesToGo: this.bytesLeft(stored) });
   }
 

@@ -8,15 +8,24 @@ export type KeepResult =
   /** Storage is full: nothing more fits. */
   | 'quota';
 
+/** What the store knows of one track it can store. */
+export interface StorableTrack {
+  /** Its packaged size in bytes. */
+  readonly bytes: number;
+  /** Whether it is stored now. */
+  readonly stored: boolean;
+}
+
 /**
  * The device's store of packaged tracks for offline listening, by asset path. A track counts as
  * stored only once it is whole and checked; a half-written one is never reported or played.
  */
 export interface OfflineTracks {
-  /** The packaged size in bytes of each of `paths` that can be stored; the others are absent. */
-  sizes(paths: readonly string[]): Promise<ReadonlyMap<string, number>>;
-  /** Those of `paths` stored now. */
-  stored(paths: readonly string[]): Promise<ReadonlySet<string>>;
+  /**
+   * Each of `paths` that can be stored, with its size and whether it is stored now; the others
+   * are absent. One question however long the list, so a player of thousands opens as fast.
+   */
+  describe(paths: readonly string[]): Promise<ReadonlyMap<string, StorableTrack>>;
   /** Fetches, checks and stores one track. */
   keep(path: string): Promise<KeepResult>;
   /** Frees what `paths` hold. */

@@ -13,8 +13,17 @@ export interface Span {
   readonly end: number;
 }
 
-/** A row's least height and a device pixel's divider, until a drawn row is measured. */
-export const ASSUMED_ROW: RowGeometry = { pitch: 57, divider: 1 };
+/** A row's least height in the list's style sheet. */
+const ROW_HEIGHT = 56;
+
+/**
+ * The geometry the style sheet gives a row of one line, until a drawn row is measured: its least
+ * height, and a divider of half a pixel drawn as one device pixel at `pixelRatio`.
+ */
+export function assumedRow(pixelRatio: number): RowGeometry {
+  const divider = 1 / Math.max(1, pixelRatio || 1);
+  return { pitch: ROW_HEIGHT + divider, divider };
+}
 
 /** Rows drawn beyond each edge of the view, so a fling or a Tab lands on rows already there. */
 export const MARGIN_ROWS = 8;

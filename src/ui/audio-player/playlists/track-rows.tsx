@@ -5,7 +5,7 @@ import type { MediaItem } from '../../../core/audio/tracks/media-item';
 import { Icon } from '../../icon';
 import { textLang } from '../../text-lang';
 import {
-  ASSUMED_ROW,
+  assumedRow,
   listHeight,
   rowTop,
   scrollToShow,
@@ -111,9 +111,14 @@ function measure(list: HTMLElement): RowGeometry | null {
 export function TrackRows({ items, current, onTap, onPress, label, openAt, stored }: Props) {
   const count = items.length;
   const list = useRef<HTMLUListElement>(null);
-  const geometry = useRef<RowGeometry>(ASSUMED_ROW);
+  const geometry = useRef<RowGeometry>(assumedRow(window.devicePixelRatio));
   const [span, setSpan] = useState<Span>(() =>
-    spanAround(openAt === undefined ? 0 : (current ?? 0), count, ASSUMED_ROW, window.innerHeight),
+    spanAround(
+      openAt === undefined ? 0 : (current ?? 0),
+      count,
+      geometry.current,
+      window.innerHeight,
+    ),
   );
   const [held, setHeld] = useState<number | null>(null);
   const focusNext = useRef<number | null>(null);
@@ -138,35 +143,40 @@ export function TrackRows({ items, current, onTap, onPress, label, openAt, store
     setSpan((was) => (sameSpan(was, next) ? was : next));
   };
 
+  // A list that opens scrolled must be scrolled before it is seen. One that opens at its top
+  // reads no layout before its first frame: the rows drawn for a window's height fill its view,
+  // and a read here would lay the new screen out twice.
   useLayoutEffect(() => {
+    if (openAt === undefined) return;
     const v = view();
-    if (v && openAt !== undefined) {
-      v.box.scrollTop = openAt;
-      if (current !== undefined) {
-        const to = scrollToShow(current, v.box.scrollTop - v.listTop, v.height, geometry.current);
-        v.box.scrollTop = to + v.listTop;
-      }
+    if (!v) return;
+    v.box.scrollTop = openAt;
+    if (current !== undefined) {
+      const to = scrollToShow(current, v.box.scrollTop - v.listTop, v.height, geometry.current);
+      v.box.scrollTop = to + v.listTop;
     }
     update();
   }, []);
 
   useLayoutEffect(() => {
-    const el = list.current;
-    const measured = el && measure(el);
+    const next = focusNext.current;
+    if (next === null) return;
+    const button = list.current?.querySelector<HTMLElement>(`li[data-index="${next}"] button`);
+    if (button) {
+      focusNext.current = null;
+      button.focus();
+    }
+  });
+
+  // After the frame, when the layout is the one just painted: reading it then costs nothing.
+  useEffect(() => {
+    const measured = list.current && measure(list.current);
     if (
       measured &&
       (measured.pitch !== geometry.current.pitch || measured.divider !== geometry.current.divider)
     ) {
       geometry.current = measured;
       update();
-    }
-    const next = focusNext.current;
-    if (next !== null) {
-      const button = el?.querySelector<HTMLElement>(`li[data-index="${next}"] button`);
-      if (button) {
-        focusNext.current = null;
-        button.focus();
-      }
     }
   });
 
