@@ -36,7 +36,11 @@ export function workerOfflineTracks(
     if (!worker) throw new Error('No service worker is in charge');
     const channel = new MessageChannel();
     const answer = new Promise<T>((done) => {
-      channel.port1.onmessage = (event: MessageEvent<T>) => done(event.data);
+      channel.port1.onmessage = (event: MessageEvent<T>) => {
+        // An open port lives on while its other end might write, and keeps the answer with it.
+        channel.port1.close();
+        done(event.data);
+      };
     });
     worker.postMessage(message, [channel.port2]);
     return answer;
