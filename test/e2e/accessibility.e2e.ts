@@ -935,6 +935,26 @@ const cut = (page: Page) =>
       if (box.left < -0.5 || box.right > innerWidth + 0.5)
         found.push(`banner: ${Math.round(box.left)} to ${Math.round(box.right)}`);
     }
+    // A text drawn past the box that clips it or past the screen's edge: a word longer than
+    // its line kept whole, or a text shortened to an ellipsis. A configured caption drawn in
+    // no colour at all, its card's picture saying it, shows nothing to lose.
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const parent = node.parentElement!;
+      if (!node.textContent?.trim() || !parent.getClientRects().length) continue;
+      const hidden = '[inert], [aria-hidden="true"], script, style, .visually-hidden';
+      if (parent.closest(hidden) || getComputedStyle(parent).color === 'rgba(0, 0, 0, 0)') continue;
+      let clip: Element | null = parent;
+      while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+      const box = clip?.getBoundingClientRect();
+      const left = Math.max(0, box?.left ?? 0);
+      const right = Math.min(innerWidth, box?.right ?? innerWidth);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const drawn = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      if (drawn.some((r) => r.left < left - 1 || r.right > right + 1))
+        found.push(`${node.textContent.trim()}: wider than its box`);
+    }
     return found;
   });
 
@@ -1029,24 +1049,34 @@ describe.for(SMALL_SCREENS)('%s', ([, shrink]) => {
     });
   });
 
-  test("the dashboard's search results start below its header as drawn, their rows in reach", async ({
-    page,
-    devBaseURL,
-  }) => {
-    await shrink(page);
-    // Every activity's title holds an "o".
-    await page.goto(`${devBaseURL}/test/support/browser/screen-pages/dashboard-search.html?q=o`);
-    const first = page.locator('.search-result').first();
-    await first.waitFor();
-    const header = (await page.locator('.app-bar-sliver').boundingBox())!;
-    const row = (await first.boundingBox())!;
-    expect({
-      // Drawn taller than configured, by the title's row of its own.
-      headerGrown: header.height > 56,
-      belowHeader: row.y >= header.y + header.height - 0.5,
-      reach: await outOfReach(page),
-    }).toEqual({ headerGrown: true, belowHeader: true, reach: [] });
-  });
+  test.for([
+    ['its own title', ''],
+    // One word wider than a line: in the header's title and in a result's row.
+    ['one long word', 'Incomprehensibilities'],
+  ])(
+    "the dashboard's search results start below its header as drawn, titled with %s; their rows in reach, nothing cut",
+    async ([, title], { page, devBaseURL }) => {
+      await shrink(page);
+      // Every activity's title holds an "o", the long word too.
+      const search = new URLSearchParams({ q: 'o', ...(title ? { title } : {}) });
+      await page.goto(
+        `${devBaseURL}/test/support/browser/screen-pages/dashboard-search.html?${search}`,
+      );
+      const first = page.locator('.search-result').first();
+      await first.waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const header = (await page.locator('.app-bar-sliver').boundingBox())!;
+      const row = (await first.boundingBox())!;
+      expect({
+        // Drawn taller than configured, by the title's row of its own.
+        headerGrown: header.height > 56,
+        belowHeader: row.y >= header.y + header.height - 0.5,
+        reach: await outOfReach(page),
+        // The page shows no ad: its banner's empty place keeps an ad's width.
+        cut: (await cut(page)).filter((found) => !found.startsWith('banner:')),
+      }).toEqual({ headerGrown: true, belowHeader: true, reach: [], cut: [] });
+    },
+  );
 
   test('the rate prompt fits the screen, its buttons in reach, axe finding nothing', async ({
     app,
