@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -9,6 +9,7 @@ import { median } from './bench-browser';
 import { configLoad } from './config-load';
 import type { BenchResult } from './measure';
 import { APP_CONFIG_FILE } from '../../src/core/config/built-config';
+import { MEDIA_LIST_FILE } from '../pwa/offline-files';
 import {
   buildScaleApp,
   entryScriptBytes,
@@ -33,6 +34,8 @@ interface Served {
   /** A context with the app installed, for the loads of the runs. */
   readonly context: BrowserContext;
   readonly installBytes: number;
+  /** The same files gzip-compressed, as a compressing server would send them. */
+  readonly installGzipBytes: number;
   readonly installed: boolean;
 }
 
@@ -69,7 +72,20 @@ async function install(bench: AppBench, context: BrowserContext) {
       };
       return estimate.usageDetails?.caches ?? estimate.usage ?? 0;
     });
-    return { bytes, installed };
+    const gzipBytes = await page.evaluate(async () => {
+      let sum = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const body = (await cache.match(request))?.body;
+          if (!body) continue;
+          const packed = body.pipeThrough(new CompressionStream('gzip'));
+          sum += (await new Response(packed).arrayBuffer()).byteLength;
+        }
+      }
+      return sum;
+    });
+    return { bytes, gzipBytes, installed };
   } finally {
     await page.close();
   }
@@ -151,8 +167,15 @@ async function serve(app: ScaleApp): Promise<Served> {
   const bench = await openAppBench(app.previewConfig);
   try {
     const context = await bench.context();
-    const { bytes, installed } = await install(bench, context);
-    return { app, bench, context, installBytes: bytes, installed };
+    const { bytes, gzipBytes, installed } = await install(bench, context);
+    return {
+      app,
+      bench,
+      context,
+      installBytes: bytes,
+      installGzipBytes: gzipBytes,
+      installed,
+    };
   } catch (error) {
     await bench.close();
     throw error;
@@ -177,10 +200,11 @@ const byRatio = (
 
 /**
  * The sample's configuration built at 50, 500 and 5,000 tracks and served side by side, each
- * figure of the larger apps against the 50-track app's in the same run: install bytes, card tap
- * to the list's first frame, DOM nodes and JS heap with the list shown, frames over 50 ms while
- * scrolling it, the configuration check, and the entry script. The apps' folders are removed
- * afterwards.
+ * figure of the larger apps against the 50-track app's in the same run: install bytes (stored,
+ * and as a gzip server sends them with the worker's script), the configuration file, the worker's
+ * script and the list of the tracks kept by need, card tap to the list's first frame, DOM nodes
+ * and JS heap with the list shown, frames over 50 ms while scrolling it, the configuration check,
+ * and the entry script. The apps' folders are removed afterwards.
  */
 export async function scaleBenches(): Promise<BenchResult[]> {
   const served: Served[] = [];
@@ -199,6 +223,15 @@ export async function scaleBenches(): Promise<BenchResult[]> {
     const checks: BenchResult[] = [];
     for (const app of apps) checks.push(await configLoad(app.configFile));
     const configBytes = apps.map((app) => mb(statSync(join(app.dist, APP_CONFIG_FILE)).size));
+    const distFile = (app: ScaleApp, name: string) => readFileSync(join(app.dist, name));
+    const kb = (bytes: number) => bytes / 1024;
+    const workerScript = apps.map((app) => distFile(app, 'service-worker.js'));
+    const gzipInstalls = served.map(
+      (s, i) => mb(s.installGzipBytes) + mb(gzipSync(workerScript[i]!).length),
+    );
+    const mediaList = apps.map((app) =>
+      existsSync(join(app.dist, MEDIA_LIST_FILE)) ? distFile(app, MEDIA_LIST_FILE) : Buffer.of(),
+    );
     const fifty = '50-track app';
     return [
       ...byRatio('install bytes stored, first visit', 'MB', installs, fifty),
@@ -215,6 +248,38 @@ export async function scaleBenches(): Promise<BenchResult[]> {
         value: installs[2]! - configBytes[2]!,
         floor: { label: '500-track app', value: installs[1]! - configBytes[1]! },
       },
+      {
+        name: 'install bytes sent by a gzip server, worker script included, 5000 tracks against 500',
+        unit: 'MB',
+        value: gzipInstalls[2]!,
+        floor: { label: '500-track app', value: gzipInstalls[1]! },
+        goal: Math.ceil(gzipInstalls[1]! * 1.1 * 100) / 100,
+      },
+      ...byRatio(
+        'configuration file, gzip',
+        'KB',
+        apps.map((app) => kb(gzipSync(distFile(app, APP_CONFIG_FILE)).length)),
+        fifty,
+      ),
+      ...byRatio(
+        'service worker script',
+        'KB',
+        workerScript.map((script) => kb(script.length)),
+        fifty,
+        1,
+      ),
+      ...byRatio(
+        'list of the tracks kept by need, read at the first player open (raw)',
+        'KB',
+        mediaList.map((list) => kb(list.length)),
+        fifty,
+      ),
+      ...byRatio(
+        'the same, gzip',
+        'KB',
+        mediaList.map((list) => kb(list.length && gzipSync(list).length)),
+        fifty,
+      ),
       ...byRatio(
         'card tap to the list’s first frame, installed',
         'ms',

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
   AUDIO_SETTING,
   audioAtInstallLimit,
   DEFAULT_AUDIO_AT_INSTALL,
+  listMediaByNeed,
   markMedia,
+  MEDIA_LIST_FILE,
 } from './offline-files';
 
 const MB = 1024 * 1024;
@@ -76,5 +79,49 @@ describe('audioAtInstallLimit', () => {
     expect(() => audioAtInstallLimit({ [AUDIO_SETTING]: text })).toThrow(
       `${AUDIO_SETTING}: expected a whole number of bytes, got "${text}"`,
     );
+  });
+});
+
+describe('listMediaByNeed', () => {
+  const written = new Map<string, string>();
+  const write = (name: string, text: string) => written.set(name, text);
+  const app = [
+    ...APP,
+    file('downloaded_assets/b/file_3.mp3', 20 * MB),
+    file('downloaded_assets/b/file_4.mp3', 20 * MB),
+  ];
+
+  it('moves the tracks kept by need into a file of their own, named with its digest and folders', () => {
+    written.clear();
+    const worker = listMediaByNeed(markMedia(app, 0, digest), write);
+    const text = written.get(MEDIA_LIST_FILE)!;
+
+    expect(JSON.parse(text)).toEqual(
+      ['a/file_1', 'a/file_2', 'b/file_3', 'b/file_4'].map((name) => [
+        `downloaded_assets/${name}.mp3`,
+        20 * MB,
+        `sha-of-downloaded_assets/${name}.mp3`,
+      ]),
+    );
+    expect(worker.map((f) => f.url)).toEqual([
+      'index.html',
+      'assets/index-abc.js',
+      'downloaded_assets/a/cover.jpg',
+      'downloaded_assets/a/poster.png',
+      MEDIA_LIST_FILE,
+    ]);
+    expect(worker.at(-1)).toEqual({
+      url: MEDIA_LIST_FILE,
+      revision: createHash('sha256').update(text).digest('hex'),
+      size: text.length,
+      mediaList: { folders: ['downloaded_assets/a/', 'downloaded_assets/b/'] },
+    });
+  });
+
+  it('writes nothing when every track is kept at install', () => {
+    written.clear();
+    const marked = markMedia(app, 100 * MB, digest);
+
+    expect([listMediaByNeed(marked, write), written.size]).toEqual([marked, 0]);
   });
 });

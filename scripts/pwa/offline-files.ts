@@ -2,6 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/**
+ * The file beside the build that lists the media kept only by need, for the worker to read when
+ * one is first asked for (src/sw/build-list.ts reads it).
+ */
+export const MEDIA_LIST_FILE = 'media-by-need.json';
+
 /** The build setting that decides whether packaged audio is kept at install. */
 export const AUDIO_SETTING = 'PRECACHE_AUDIO_BYTES';
 export const DEFAULT_AUDIO_AT_INSTALL = 50 * 1024 * 1024;
@@ -76,3 +82,39 @@ export const sha256In = (dir: string) => (url: string) =>
   createHash('sha256')
     .update(readFileSync(join(dir, url)))
     .digest('hex');
+
+type MarkedFile = ListedFile & { media?: MediaFacts };
+
+/** The worker's entry for the list file: its revision, and the folders of the files it lists. */
+export interface MediaListEntry {
+  readonly url: string;
+  readonly revision: string;
+  readonly size: number;
+  readonly mediaList: { readonly folders: readonly string[] };
+}
+
+/**
+ * Moves the media kept only by need out of the worker's list into {@link MEDIA_LIST_FILE},
+ * written with `write`, one line per file ([url, bytes, sha256]), so the worker's script stays one
+ * size whatever the catalogue and an install never fetches the list. The worker's list keeps
+ * the shell and the media kept at install, and names the file with its digest.
+ */
+export function listMediaByNeed(
+  files: readonly MarkedFile[],
+  write: (name: string, text: string) => void,
+): (MarkedFile | MediaListEntry)[] {
+  const byNeed = files.filter((file) => file.media && !file.media.atInstall);
+  if (byNeed.length === 0) return [...files];
+  const text = JSON.stringify(byNeed.map(({ url, media }) => [url, media!.bytes, media!.sha256]));
+  write(MEDIA_LIST_FILE, text);
+  const folders = [...new Set(byNeed.map(({ url }) => url.slice(0, url.lastIndexOf('/') + 1)))];
+  return [
+    ...files.filter((file) => !byNeed.includes(file)),
+    {
+      url: MEDIA_LIST_FILE,
+      revision: createHash('sha256').update(text).digest('hex'),
+      size: Buffer.byteLength(text),
+      mediaList: { folders },
+    },
+  ];
+}

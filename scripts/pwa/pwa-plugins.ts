@@ -1,9 +1,16 @@
-import { resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { appIconPng, type IconShape } from './app-icon.js';
 import type { AppIdentity } from './app-identity.js';
-import { audioAtInstallLimit, markMedia, sha256In } from './offline-files.js';
+import {
+  audioAtInstallLimit,
+  listMediaByNeed,
+  markMedia,
+  MEDIA_LIST_FILE,
+  sha256In,
+} from './offline-files.js';
 
 interface IconVariant {
   readonly size: number;
@@ -66,7 +73,7 @@ export function webManifest(identity: AppIdentity): Partial<ManifestOptions> {
  * The plugins that make the build an installable offline app: the icons, the manifest, and
  * src/sw/service-worker.ts built to /service-worker.js with the list of every file of the output,
  * its packaged media marked (see offline-files.ts; `PRECACHE_AUDIO_BYTES` in the environment
- * decides whether tracks are kept at install). The list is computed when the bundle closes, after
+ * decides whether tracks are kept at install), those kept only by need listed in a file beside. The list is computed when the bundle closes, after
  * the app's assets have been copied.
  */
 export function offlineApp(
@@ -96,10 +103,15 @@ export function offlineApp(
         globPatterns: ['**/*'],
         // Every browser that runs service workers reads woff2, which the font stylesheets list
         // first, so woff copies would be stored and never used. The plugin adds the manifest.
-        globIgnores: ['**/*.woff', '**/*.map', 'manifest.webmanifest'],
+        globIgnores: ['**/*.woff', '**/*.map', 'manifest.webmanifest', MEDIA_LIST_FILE],
         maximumFileSizeToCacheInBytes: LARGEST_LISTED_FILE,
         manifestTransforms: [
-          async (files) => ({ manifest: markMedia(files, audioLimit, sha256In(outDir)) }),
+          async (files) => ({
+            manifest: listMediaByNeed(
+              markMedia(files, audioLimit, sha256In(outDir)),
+              (name, text) => writeFileSync(join(outDir, name), text),
+            ),
+          }),
         ],
         // A classic script: registering needs no module-worker support.
         rollupFormat: 'iife',

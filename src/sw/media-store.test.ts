@@ -34,7 +34,7 @@ function setup(
   const requests: Request[] = [];
   const log: string[] = [];
   const clock = { now: 0 };
-  const store = new MediaStore([MEDIA], {
+  const store = new MediaStore({
     now: () => clock.now,
     open: async () => cache.asCache(),
     fetch: async (request) => {
@@ -118,7 +118,7 @@ describe('MediaStore.keep', () => {
     };
     let down = true;
     const cache = new MemoryCache();
-    const store = new MediaStore([MEDIA, other], {
+    const store = new MediaStore({
       now: () => 0,
       open: async () => cache.asCache(),
       fetch: async (request) =>
@@ -196,27 +196,37 @@ describe('MediaStore.answer', () => {
     expect(wholeFetches()).toBe(2);
     expect(await store.keptAmong([MEDIA])).toEqual([true]);
   });
-
-  it('finds a packaged file by its address whatever its query, and nothing else', () => {
-    const { store } = setup();
-
-    expect(
-      [`${URL_}?x=1`, URL_, 'https://app.test/downloaded_assets/a/other.mp3'].map((u) =>
-        store.find(u),
-      ),
-    ).toEqual([MEDIA, MEDIA, undefined]);
-  });
 });
 
 describe('MediaStore.prune', () => {
-  it('drops the copies this build no longer lists and keeps the ones it does', async () => {
+  const OTHER: PackagedMedia = { ...MEDIA, url: 'https://app.test/downloaded_assets/a/file_2.mp3' };
+  const stale = keyOf({ ...MEDIA, sha256: 'old' });
+
+  it.each<[string, readonly PackagedMedia[], readonly PackagedMedia[] | null, string[]]>([
+    ['drops what the build no longer lists', [MEDIA], [MEDIA], [keyOf(MEDIA)]],
+    ['keeps what its whole list names', [], [MEDIA, OTHER], [keyOf(MEDIA), keyOf(OTHER)]],
+    [
+      'keeps everything while the whole list cannot be read',
+      [],
+      null,
+      [stale, keyOf(MEDIA), keyOf(OTHER)],
+    ],
+  ])('%s', async (_, known, listed, left) => {
     const { cache, store } = setup();
+    for (const key of [stale, keyOf(MEDIA), keyOf(OTHER)])
+      cache.entries.set(key, new Response(key));
+
+    await store.prune(known, async () => listed);
+
+    expect([...cache.entries.keys()].sort()).toEqual([...left].sort());
+  });
+
+  it('does not ask for the whole list when every copy is among those at hand', async () => {
+    const { store } = setup();
     await store.keep(MEDIA);
-    const stale = keyOf({ ...MEDIA, sha256: 'old' });
-    cache.entries.set(stale, new Response('old'));
 
-    await store.prune();
-
-    expect([...cache.entries.keys()]).toEqual([keyOf(MEDIA)]);
+    await expect(
+      store.prune([MEDIA], () => Promise.reject(new Error('asked'))),
+    ).resolves.toBeUndefined();
   });
 });

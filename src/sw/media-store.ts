@@ -1,4 +1,5 @@
 import type { PackagedMedia } from './build-list';
+import { sha256Hex } from './digest';
 import { answerRange } from './partial-response';
 
 /** How an attempt to keep one file ended. */
@@ -36,9 +37,6 @@ export function keyOf(media: PackagedMedia): string {
   return url.href;
 }
 
-const hex = (digest: ArrayBuffer) =>
-  Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
-
 const isQuotaError = (error: unknown) =>
   error instanceof Error && (error.name === 'QuotaExceededError' || error.name === 'QuotaError');
 
@@ -48,24 +46,10 @@ const isQuotaError = (error: unknown) =>
  * played; stored copies answer byte ranges. Attempts on one file run one at a time.
  */
 export class MediaStore {
-  private readonly byUrl: ReadonlyMap<string, PackagedMedia>;
   private readonly inFlight = new Map<string, Promise<KeepOutcome>>();
   private readonly failedAt = new Map<string, number>();
 
-  constructor(
-    readonly media: readonly PackagedMedia[],
-    private readonly deps: MediaStoreDeps,
-  ) {
-    this.byUrl = new Map(media.map((entry) => [entry.url, entry]));
-  }
-
-  /** The packaged media file at `url` (its search ignored), or undefined for any other address. */
-  find(url: string): PackagedMedia | undefined {
-    const bare = new URL(url);
-    bare.search = '';
-    bare.hash = '';
-    return this.byUrl.get(bare.href);
-  }
+  constructor(private readonly deps: MediaStoreDeps) {}
 
   /** Whether each of `media` has a verified copy kept: one listing of the cache, however many. */
   async keptAmong(media: readonly PackagedMedia[]): Promise<boolean[]> {
@@ -128,13 +112,23 @@ export class MediaStore {
     await Promise.all(media.map((entry) => cache.delete(keyOf(entry))));
   }
 
-  /** Drops every kept copy this build does not list (files gone or changed since). */
-  async prune(): Promise<void> {
+  /**
+   * Drops every kept copy this build does not list (files gone or changed since). `known` is
+   * what is listed at hand; `listed` gives the whole list and is asked only when a copy is not
+   * among `known`. Null from it keeps every copy: none is known to be stale.
+   */
+  async prune(
+    known: readonly PackagedMedia[],
+    listed: () => Promise<readonly PackagedMedia[] | null>,
+  ): Promise<void> {
     const cache = await this.deps.open();
-    const current = new Set(this.media.map(keyOf));
-    for (const request of await cache.keys()) {
-      if (!current.has(request.url)) await cache.delete(request);
-    }
+    const current = new Set(known.map(keyOf));
+    const others = (await cache.keys()).filter((request) => !current.has(request.url));
+    if (others.length === 0) return;
+    const all = await listed();
+    if (!all) return;
+    const listedNow = new Set(all.map(keyOf));
+    for (const request of others) if (!listedNow.has(request.url)) await cache.delete(request);
   }
 
   private async attempt(media: PackagedMedia): Promise<KeepOutcome> {
@@ -176,7 +170,7 @@ export class MediaStore {
       );
       return false;
     }
-    if (hex(await crypto.subtle.digest('SHA-256', body)) !== media.sha256) {
+    if ((await sha256Hex(body)) !== media.sha256) {
       this.deps.log(`Refused ${media.url}: its bytes differ from the build's`);
       return false;
     }

@@ -2,8 +2,9 @@ import { cacheNames, clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { dropOlderBuilds, recordIn } from './build-generations';
-import { splitBuildList, type BuildFile } from './build-list';
-import { MediaStore } from './media-store';
+import { splitBuildList, type BuildFile, type PackagedMedia } from './build-list';
+import { MediaCatalogue } from './media-catalogue';
+import { MediaStore, type KeepOutcome } from './media-store';
 import { rangeRequestsPlugin } from './partial-response';
 import { isShellNavigation } from './shell-navigation';
 import {
@@ -17,8 +18,9 @@ import { isWorkerRequest, type MediaFact } from './worker-messages';
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (BuildFile | string)[] };
 
 const { scope } = self.registration;
-const { shell, media } = splitBuildList(self.__WB_MANIFEST, scope);
+const { shell, media, mediaList } = splitBuildList(self.__WB_MANIFEST, scope);
 const MEDIA_CACHE = `${cacheNames.prefix}-media-${scope}`;
+const MEDIA_LIST_CACHE = `${cacheNames.prefix}-media-list-${scope}`;
 const RECORD_CACHE = `${cacheNames.prefix}-builds-${scope}`;
 
 // Media elements and seeks ask for byte ranges; a 200 with the whole body makes players snap back
@@ -26,10 +28,16 @@ const RECORD_CACHE = `${cacheNames.prefix}-builds-${scope}`;
 const precache = new PrecacheController({ plugins: [rangeRequestsPlugin, storeWithoutVary] });
 precache.addToCacheList(shell);
 
-const store = new MediaStore(media, {
+const log = (line: string) => console.warn(line);
+const catalogue = new MediaCatalogue(media, mediaList, scope, {
+  open: () => caches.open(MEDIA_LIST_CACHE),
+  fetch: (request) => fetch(request),
+  log,
+});
+const store = new MediaStore({
   open: () => caches.open(MEDIA_CACHE),
   fetch: (request) => fetch(request),
-  log: (line) => console.warn(line),
+  log,
   now: () => Date.now(),
 });
 const atInstall = media.filter((entry) => entry.atInstall);
@@ -62,7 +70,15 @@ self.addEventListener('activate', (event) => {
           recordIn(() => caches.open(RECORD_CACHE), scope),
         ),
       )
-      .then(() => store.prune()),
+      .then(() =>
+        Promise.all([
+          catalogue.prune(),
+          store.prune(media, async () => {
+            const known = await catalogue.lookup();
+            return known.complete ? known.all : null;
+          }),
+        ]),
+      ),
   );
 });
 
@@ -80,22 +96,28 @@ self.addEventListener('message', (event) => {
     case 'media-facts':
       event.waitUntil(mediaFacts(request.base, request.paths).then(reply));
       break;
-    case 'keep-media': {
-      const media = store.find(request.url);
-      const keeping = media ? store.keep(media) : Promise.resolve('unavailable' as const);
-      event.waitUntil(keeping.then((outcome) => reply({ outcome })));
+    case 'keep-media':
+      event.waitUntil(keepMedia(request.url).then((outcome) => reply({ outcome })));
       break;
-    }
-    case 'remove-media': {
-      const removable = known(request.urls).filter((entry) => !entry.atInstall);
-      event.waitUntil(store.remove(removable).then(() => reply({})));
+    case 'remove-media':
+      event.waitUntil(removeMedia(request.urls).then(() => reply({})));
       break;
-    }
   }
 });
 
-const known = (urls: readonly string[]) =>
-  urls.map((url) => store.find(url)).filter((media) => media !== undefined);
+async function keepMedia(url: string): Promise<KeepOutcome> {
+  const media = (await catalogue.lookup()).find(url);
+  return media ? store.keep(media) : 'unavailable';
+}
+
+// What comes with the app at install is not the listener's to download or free.
+async function removeMedia(urls: readonly string[]): Promise<void> {
+  const { find } = await catalogue.lookup();
+  const removable = urls
+    .map(find)
+    .filter((entry): entry is PackagedMedia => entry !== undefined && !entry.atInstall);
+  await store.remove(removable);
+}
 
 /** The address of `path` on the page at `base`; undefined for text that names none. */
 const resolved = (path: string, base: string) => {
@@ -106,11 +128,11 @@ const resolved = (path: string, base: string) => {
   }
 };
 
-// What comes with the app at install is not the listener's to download or free.
 async function mediaFacts(base: string, paths: readonly string[]): Promise<MediaFact[]> {
+  const { find } = await catalogue.lookup();
   const found = paths.flatMap((path, index) => {
     const url = resolved(path, base);
-    const media = url === undefined ? undefined : store.find(url);
+    const media = url === undefined ? undefined : find(url);
     return media && !media.atInstall ? [{ index, media }] : [];
   });
   const kept = await store.keptAmong(found.map(({ media }) => media));
@@ -123,9 +145,23 @@ cleanupOutdatedCaches();
 
 registerRoute(new PrecacheRoute(precache));
 registerRoute(
-  ({ url }) => store.find(url.href) !== undefined,
-  ({ request, event }) =>
-    store.answer(request, store.find(request.url)!, (keeping) => event.waitUntil(keeping)),
+  ({ url }) => catalogue.mayHold(url.href),
+  async ({ request, event }) => {
+    const keepInBackground = (keeping: Promise<unknown>) => event.waitUntil(keeping);
+    const known = await catalogue.lookup(false);
+    const media = known.find(request.url);
+    if (media) return store.answer(request, media, keepInBackground);
+    // The list of the media kept by need is fetched when one is first played, and that play
+    // does not wait for it: the network answers, and the file is kept once the list is in.
+    if (!known.complete)
+      keepInBackground(
+        catalogue.lookup().then((all) => {
+          const found = all.find(request.url);
+          return found && store.keep(found);
+        }),
+      );
+    return fetch(request);
+  },
 );
 // After the file routes, so it only sees app screens that are not files.
 registerRoute(

@@ -35,6 +35,10 @@ describe('a catalogue over the install setting', () => {
     await waitForOfflineReady(page);
     expect(await uncachedPaths(page, scratch.tracks)).toEqual(scratch.tracks);
     expect(await uncachedPaths(page, ['index.html', 'manifest.webmanifest'])).toEqual([]);
+    // Nor does it fetch the list of what is kept by need, which only a player needs.
+    expect(new Set(server.requested.filter((path) => path.endsWith('.json')))).toEqual(
+      new Set(['app-config.json']),
+    );
 
     await new DashboardPage(page).openCard('Recitations');
     await player.trackRows().first().click();
