@@ -1,4 +1,4 @@
-import type { AudioModel, AudiosListContentSource } from '../../config/models';
+import type { AudiosListContentSource } from '../../config/models';
 import { audioToMediaItem } from './audio-items';
 import { ContentSourceResponse, type EmptyMetaPayload } from './content-source';
 import type { MediaItem } from './media-item';
@@ -16,22 +16,4 @@ export class AudioPlayerAudiosListRepository implements AudioPlayerRepository {
   async getAudios(): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>> {
     return new ContentSourceResponse(this.contentSource.audios.map(audioToMediaItem));
   }
-}
-
-function uploadedFileName(path: string): string {
-  const name = path.trim().split('/').pop() ?? '';
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(0, dot) : name;
-}
-
-/**
- * The search keywords of an audio player activity: "audio", "player", then for every track in
- * order its uploaded file name without extension, its title and its artist.
- */
-export function audioPlayerKeywords(audios: readonly AudioModel[]): string[] {
-  return [
-    'audio',
-    'player',
-    ...audios.flatMap((a) => [uploadedFileName(a.path), a.audioMeta.title, a.audioMeta.artist]),
-  ];
 }

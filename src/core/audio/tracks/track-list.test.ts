@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioModel, AudioSourceType } from '../../config/models';
 import { audioMetaEquals, audioToMediaItem } from './audio-items';
-import { AudioPlayerAudiosListRepository, audioPlayerKeywords } from './audio-player-repository';
+import { audioPlayerKeywords } from '../../config/audio-player-keywords';
+import { AudioPlayerAudiosListRepository } from './audio-player-repository';
 import { ContentSourceResponse } from './content-source';
 
 const audio = (sourceType: string, path: string, title = 'سورة الفاتحة'): AudioModel => ({
