@@ -107,7 +107,11 @@ export interface AudioEngine {
   readonly playbackErrors$: Observable<PlaybackError>;
   readonly currentIndex$: Observable<number | null>;
   readonly sequenceState$: Observable<SequenceState | null>;
-  /** The position, ticking about every 200 ms while playing, and on every seek. */
+  /**
+   * The position at each playback event (play, pause, seek, another entry, a stall) and speed
+   * change; it does not tick. In between, `position` reads where the playback is, and the last
+   * playback event's position, time and the speed tell where it will be.
+   */
   readonly position$: Observable<number>;
   readonly duration$: Observable<number | null>;
   readonly playing$: Observable<boolean>;

@@ -12,10 +12,8 @@ import { LoadWait } from './load-wait';
 import type { MediaElement } from './deck/media-element';
 import { Playback } from './playback';
 import { PlaySequence } from './sequence/play-sequence';
-import { PositionTicker } from './outputs/position-ticker';
 import { SequenceCommands } from './sequence-commands';
 
-const TICK_MS = 200;
 /** A load that has shown no metadata by then resolves `setAudioSources` with an unknown duration. */
 const LOAD_WAIT_MS = 15_000;
 
@@ -34,7 +32,7 @@ export interface DeckEngineDeps {
 
 /**
  * The playback engine on two media elements, wired from its collaborators: the sequence, the
- * deck pair, the handover, the position ticker, the load wait and the outputs. Only the wiring
+ * deck pair, the handover, the load wait and the outputs. Only the wiring
  * knows them all; each is given the few things it reads of those built before it, and what
  * happens later reaches the reactions through the signals.
  */
@@ -44,12 +42,16 @@ export function createDeckEngine(deps: DeckEngineDeps): AudioEngine {
   const out = new EngineOutputs(() => clock.now());
   const sequence = new PlaySequence(deps.random);
   const decks = new DeckPair(
-    () => new AudioDeck(deps.makeElement(), (deck, type) => signals.deckEvent(deck, type)),
+    () =>
+      new AudioDeck(
+        deps.makeElement(),
+        (deck, type) => signals.deckEvent(deck, type),
+        (deck) => signals.trimmed(deck),
+      ),
     deps.probe,
   );
-  const ticker = new PositionTicker(clock, TICK_MS, () => signals.tick());
   const refused = (deck: HandoverDeck, error: unknown) => signals.refused(deck, error);
-  const playback = new Playback(sequence, decks, ticker, out, refused);
+  const playback = new Playback(sequence, decks, out, refused);
   const handover = new GaplessHandover(
     {
       active: () => decks.active,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { PlaybackEvent } from '../../../core/audio/handler/engine';
 import {
   gaplessTrack,
   plainTrack,
@@ -9,18 +10,32 @@ import { engineOnFakeMedia } from '../../../../test/support/fakes/fake-media-eng
 const GAPLESS = gaplessTrack(5);
 
 describe('DeckEngine', () => {
-  it('turns playing on at the first sound and moves the position every 200 ms', async () => {
-    const { engine, clock, positions } = await setup({ a: plainTrack(5) });
-
+  it('turns playing on at the first sound, and plays on with no timer and no word', async () => {
+    const { engine, clock, positions } = await setup({ a: plainTrack(60), b: plainTrack(60) });
     await engine.play();
-    await clock.advanceAsync(600);
+    await clock.advanceAsync(1_000);
+    const timers = [vi.spyOn(clock, 'setTimeout'), vi.spyOn(clock, 'setInterval')];
+    let events = 0;
+    const counting = engine.playbackEvents$.subscribe(() => events++);
+    const told = positions.length;
 
-    expect(engine.playing).toBe(true);
-    expect(positions).toEqual([0, 200, 400, 600]);
+    await clock.advanceAsync(10_000);
+    counting.unsubscribe();
+
+    expect({
+      playing: engine.playing,
+      position: engine.position,
+      timers: timers.map((t) => t.mock.calls.length),
+      toldSince: positions.length - told,
+      // The event replayed to the late subscriber, and none after it.
+      events,
+    }).toEqual({ playing: true, position: 11_000, timers: [0, 0], toldSince: 0, events: 1 });
   });
 
-  it('on pause stops the position, and on play goes on from there', async () => {
+  it('tells the position at each pause and play, and the last event foretells it between', async () => {
     const { engine, clock, media, positions } = await setup({ a: plainTrack(5) });
+    const events: PlaybackEvent[] = [];
+    engine.playbackEvents$.subscribe((e) => events.push(e));
     await engine.play();
     await clock.advanceAsync(400);
 
@@ -33,7 +48,13 @@ describe('DeckEngine', () => {
     await engine.play();
     await clock.advanceAsync(200);
 
-    expect(positions).toEqual([0, 200, 400, 600]);
+    const last = events.at(-1)!;
+    const foretold = last.updatePosition + (clock.now() - last.updateTime) * engine.speed;
+    expect({ positions, position: engine.position, foretold }).toEqual({
+      positions: [0, 400],
+      position: 600,
+      foretold: 600,
+    });
     expect(media.elements[0]!.plays.map((p) => p.from)).toEqual([0, 0.4]);
   });
 

@@ -16,7 +16,8 @@ import type { Playback } from './playback';
 /**
  * What the elements report and what it does: the part of the engine that runs on its own (an
  * entry ends and the next takes over, early through the handover or on `ended`; a load fails;
- * the system pauses; the browser refuses to play).
+ * the system pauses; the browser refuses to play). Nothing here runs on a beat: between events
+ * the position moves on without a word, as the playback event's position and time foretell.
  */
 export class DeckReactions {
   /** Listens to `signals` from now on, for the engine's life. */
@@ -31,12 +32,15 @@ export class DeckReactions {
   ) {
     signals.deckEvent$.subscribe(({ deck, type }) => this.onDeckEvent(deck, type));
     signals.refusal$.subscribe(({ deck, error }) => this.onPlayRefused(deck, error));
-    signals.tick$.subscribe(() => this.onTick());
+    signals.trim$.subscribe((deck) => this.onTrim(deck));
   }
 
-  // The position moves on, and the handover aims again with fresh clock readings.
-  private onTick(): void {
-    this.playback.publish();
+  // The music's end is known only with the trim, so the handover can aim only from now; the
+  // active entry's music length and position moved by the trim too.
+  private onTrim(deck: AudioDeck): void {
+    const p = this.playback;
+    if (p.disposed) return;
+    if (deck === p.decks.active) p.publish();
     this.handover.check();
   }
 

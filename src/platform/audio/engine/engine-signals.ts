@@ -4,9 +4,9 @@ import type { AudioDeck } from './deck/audio-deck';
 import type { DeckEvent } from './deck/media-element';
 
 /**
- * What the elements and the ticker report, gathered before anyone listens: the decks, the
- * ticker and the handover are made first and only send here; the reactions, made last, listen.
- * So the engine's parts are built in one order, each handed only what already exists.
+ * What the elements and the decks report, gathered before anyone listens: the decks and the
+ * handover are made first and only send here; the reactions, made last, listen. So the engine's
+ * parts are built in one order, each handed only what already exists.
  */
 export class EngineSignals {
   private readonly deckEvents = new Subject<{
@@ -17,7 +17,7 @@ export class EngineSignals {
     readonly deck: HandoverDeck;
     readonly error: unknown;
   }>();
-  private readonly ticks = new Subject<void>();
+  private readonly trims = new Subject<AudioDeck>();
 
   /** An element event of `deck`. */
   readonly deckEvent$: Observable<{ readonly deck: AudioDeck; readonly type: DeckEvent }> =
@@ -25,8 +25,8 @@ export class EngineSignals {
   /** `play()` of `deck`'s element was refused with `error`. */
   readonly refusal$: Observable<{ readonly deck: HandoverDeck; readonly error: unknown }> =
     this.refusals;
-  /** The position ticker's beat, while sound runs. */
-  readonly tick$: Observable<void> = this.ticks;
+  /** A deck learnt anew where the music of its entry lies: its trim changed. */
+  readonly trim$: Observable<AudioDeck> = this.trims;
 
   deckEvent(deck: AudioDeck, type: DeckEvent): void {
     this.deckEvents.next({ deck, type });
@@ -36,7 +36,7 @@ export class EngineSignals {
     this.refusals.next({ deck, error });
   }
 
-  tick(): void {
-    this.ticks.next();
+  trimmed(deck: AudioDeck): void {
+    this.trims.next(deck);
   }
 }

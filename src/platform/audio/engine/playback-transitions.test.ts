@@ -22,7 +22,7 @@ const stopped: PlaybackStatus = { ...initialPlaybackStatus, parked: 4200, lastDu
 const completed: PlaybackStatus = { ...initialPlaybackStatus, state: 'completed' };
 const failed: PlaybackStatus = { ...initialPlaybackStatus, state: 'error' };
 
-const HALT: PlaybackEffect[] = ['syncTicker', 'publishJump'];
+const HALT: PlaybackEffect[] = ['publishJump'];
 
 describe(transition.name, () => {
   it.each<[string, PlaybackStatus, PlaybackEvent, Partial<PlaybackStatus>, PlaybackEffect[]]>([
@@ -38,7 +38,7 @@ describe(transition.name, () => {
       playing,
       { type: 'paused' },
       { wantsPlay: false, sounding: false },
-      ['syncTicker'],
+      [],
     ],
     [
       'a stop parks the place and the duration, idle',
@@ -102,14 +102,14 @@ describe(transition.name, () => {
       awaitingSound,
       { type: 'elementPlaying' },
       { sounding: true },
-      ['syncTicker'],
+      [],
     ],
     [
       'sound after a pause does not count',
       initialPlaybackStatus,
       { type: 'elementPlaying' },
       {},
-      ['syncTicker'],
+      [],
     ],
     [
       'a refused start keeps the state and ends the intent',
@@ -160,13 +160,7 @@ describe(transition.name, () => {
       { wantsPlay: false, sounding: false, state: 'idle' },
       HALT,
     ],
-    [
-      'disposal stops the ticker for good',
-      playing,
-      { type: 'disposed' },
-      { disposed: true },
-      ['stopTicker'],
-    ],
+    ['disposal is for good', playing, { type: 'disposed' }, { disposed: true }, []],
   ])('%s', (_, from, event, change, effects) => {
     expect(transition(from, event)).toEqual({ status: { ...from, ...change }, effects });
   });

@@ -55,10 +55,10 @@ export type PlaybackEvent =
   | { readonly type: 'disposed' };
 
 /**
- * What the status's owner does after a transition: follow `sounding` with the position ticker,
- * publish the values as a jump, or stop the ticker for good.
+ * What the status's owner does after a transition: publish the values as a jump (the position
+ * moved other than by playing on, or stopped moving).
  */
-export type PlaybackEffect = 'syncTicker' | 'publishJump' | 'stopTicker';
+export type PlaybackEffect = 'publishJump';
 
 export interface PlaybackStep {
   readonly status: PlaybackStatus;
@@ -81,12 +81,12 @@ const HOLDS: Readonly<Record<ProcessingState, (seeking: boolean) => boolean>> = 
   ready: () => false,
 };
 
-const HALT = ['syncTicker', 'publishJump'] as const;
+const HALT = ['publishJump'] as const;
 
 /** Each event's rule: the fields it changes and the effects it asks for. */
 export const PLAYBACK_TRANSITIONS: { readonly [T in PlaybackEvent['type']]: Rule<T> } = {
   playAsked: () => ({ change: { wantsPlay: true, parked: null } }),
-  paused: () => ({ change: { wantsPlay: false, sounding: false }, effects: ['syncTicker'] }),
+  paused: () => ({ change: { wantsPlay: false, sounding: false } }),
   stopped: (_, e) => ({
     change: {
       wantsPlay: false,
@@ -102,10 +102,7 @@ export const PLAYBACK_TRANSITIONS: { readonly [T in PlaybackEvent['type']]: Rule
   entryReady: (_, e) => ({ change: { state: e.state } }),
   elementReported: (s, e) => ({ change: HOLDS[s.state](e.seeking) ? {} : { state: e.state } }),
   // A `playing` the listener no longer asked for (a pause overtook it) does not count as sound.
-  elementPlaying: (s) => ({
-    change: { sounding: s.sounding || s.wantsPlay },
-    effects: ['syncTicker'],
-  }),
+  elementPlaying: (s) => ({ change: { sounding: s.sounding || s.wantsPlay } }),
   playRefused: () => ({ change: { wantsPlay: false, sounding: false }, effects: HALT }),
   sequenceEnded: () => ({
     change: { wantsPlay: false, sounding: false, state: 'completed' },
@@ -120,7 +117,7 @@ export const PLAYBACK_TRANSITIONS: { readonly [T in PlaybackEvent['type']]: Rule
     change: { wantsPlay: e.keepsIntent && s.wantsPlay, sounding: false, state: 'idle' },
     effects: HALT,
   }),
-  disposed: () => ({ change: { disposed: true }, effects: ['stopTicker'] }),
+  disposed: () => ({ change: { disposed: true } }),
 };
 
 /** The status after `event`, and the effects to carry out; a disposed engine takes no event. */

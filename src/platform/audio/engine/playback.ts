@@ -3,7 +3,6 @@ import type { HandoverDeck } from '../gapless/gapless-handover';
 import type { DeckPair } from './deck/deck-pair';
 import type { EngineOutputs } from './outputs/engine-outputs';
 import type { PlaySequence } from './sequence/play-sequence';
-import type { PositionTicker } from './outputs/position-ticker';
 import { stateForReadiness } from './deck/media-events';
 import {
   initialPlaybackStatus,
@@ -24,7 +23,6 @@ export class Playback {
   constructor(
     readonly sequence: PlaySequence,
     readonly decks: DeckPair,
-    private readonly ticker: PositionTicker,
     private readonly out: EngineOutputs,
     /** Told when an element refuses to play. */
     private readonly refused: (deck: HandoverDeck, error: unknown) => void,
@@ -38,9 +36,7 @@ export class Playback {
   }
 
   private readonly effects: Readonly<Record<PlaybackEffect, () => void>> = {
-    syncTicker: () => this.ticker.sync(this.status.sounding),
     publishJump: () => this.publish(true),
-    stopTicker: () => this.ticker.stop(),
   };
 
   get wantsPlay(): boolean {

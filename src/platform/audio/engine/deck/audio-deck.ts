@@ -3,6 +3,9 @@ import type { GaplessHeader } from '../../gapless/gapless-header';
 import { trimFor, type Trim } from '../../gapless/gapless-trim';
 import { DECK_EVENTS, type DeckEvent, type MediaElement } from './media-element';
 
+const sameTrim = (a: Trim | null, b: Trim | null) =>
+  a === b || (!!a && !!b && a.head === b.head && a.tail === b.tail);
+
 /**
  * One audio element and the entry it holds. It knows where the music lies in the decoder output
  * (the trim, once both the element's duration and the stream's gapless header are known) and
@@ -29,6 +32,8 @@ export class AudioDeck {
   constructor(
     readonly element: MediaElement,
     private readonly onEvent: (deck: AudioDeck, type: DeckEvent) => void,
+    /** Told when the trim changes: the music's end, and the entry's music length, moved. */
+    private readonly onTrim: (deck: AudioDeck) => void = () => {},
   ) {
     // The defaults of `new Audio()`, set only where a browser differs: preload the whole track,
     // and keep the pitch at other speeds.
@@ -98,11 +103,13 @@ export class AudioDeck {
   }
 
   private updateTrim(): void {
+    const before = this.trimmed;
     this.trimmed = this.header ? trimFor(this.header, this.element.duration) : null;
     // The start was set before the delay in front of the music was known.
     if (this.pendingStart !== null && this.trimmed && this.trimmed.head > 0) {
       this.moveTo(this.pendingStart);
     }
+    if (!sameTrim(before, this.trimmed)) this.onTrim(this);
   }
 
   /** Music position in seconds. */
