@@ -29,8 +29,9 @@ export interface AppAudio {
 
 /**
  * Builds the one set of audio services of this page: one owner record, the process's handler
- * slot, the sleep timer, the playback memory (saved on `pagehide` too), engines on audio elements (one made ahead when the page is idle), the browser media
- * session, the cover-art ports and the now-playing holder. Nothing is loaded or started until a player plays.
+ * slot, the sleep timer, the playback memory (saved when the page is hidden or left too), engines
+ * on audio elements (one made ahead when the page is idle), the browser media session, the
+ * cover-art ports and the now-playing holder. Nothing is loaded or started until a player plays.
  */
 export function createAppAudio(app: AppModel): AppAudio {
   const { applicationId } = app;
@@ -43,9 +44,15 @@ export function createAppAudio(app: AppModel): AppAudio {
     handlerSlot,
     log: devLog,
   });
-  // The page may be closed or thrown away in the background: remember where listening stood.
-  if (typeof window !== 'undefined')
+  // The page may be closed, or thrown away once in the background: remember where listening
+  // stood. Between the playback's reported changes nothing else would.
+  const visibility = pageVisibility();
+  if (typeof window !== 'undefined') {
     window.addEventListener('pagehide', () => void memory.saveNow());
+    visibility.observe((visible) => {
+      if (!visible) void memory.saveNow();
+    });
+  }
   const services: AudioPlayerServices = {
     globalPlayer,
     handlerSlot,
@@ -65,6 +72,6 @@ export function createAppAudio(app: AppModel): AppAudio {
   return {
     services,
     playerObserver: new PlayerNavigatorObserver(globalPlayer),
-    listening: createListening(app, services, pageVisibility()),
+    listening: createListening(app, services, visibility),
   };
 }

@@ -39,6 +39,19 @@ describe('PlaybackMemory', () => {
     expect(preferences.values.get(KEY)).toBe(point(1, 9_000));
   });
 
+  it.each([
+    ['a seek while paused', (c: AudioPlayerCubit) => c.seekTo(30_000), point(1, 30_000)],
+    ['another track', (c: AudioPlayerCubit) => c.skipToIndex(2), point(2, 0)],
+  ])('remembers the place at %s at once', async (_, change, expected) => {
+    const { cubit, engine, clock, preferences } = await player();
+    await throughStart(clock, cubit.startPlaylist(A, 1, cubit.state.inactiveQueue));
+    engine().advance(2_000);
+    await cubit.pausePlayer();
+    await change(cubit);
+    await settle();
+    expect(preferences.values.get(KEY)).toBe(expected);
+  });
+
   it('keeps what it had once the playback is stopped', async () => {
     const { cubit, engine, clock, preferences, handlerSlot, memory } = await player();
     await throughStart(clock, cubit.startPlaylist(A, 2, cubit.state.inactiveQueue));

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import { combineLatest, of, switchMap } from 'rxjs';
 import type { Clock, DevLog, PreferenceStore } from '../../ports';
 import type { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
 import {
@@ -58,44 +58,32 @@ function parseSpeed(text: string | undefined): number | null {
 }
 
 /**
- * Remembers, per player, the track and position of the playback it owns: every five seconds
- * while it plays, whenever it pauses, and when asked (the page going away); and its speed,
- * whenever that changes. What it stored survives a restart of the app; a stored value it
- * cannot read counts as nothing stored.
+ * Remembers, per player, the track and position of the playback it owns: at each change the
+ * playback reports (a play, a pause, a seek, another track, a speed), every five seconds while
+ * it plays, and when asked (the page hidden or going away); and its speed, whenever that
+ * changes. Nothing is timed while nothing plays. What it stored survives a restart of the app;
+ * a stored value it cannot read counts as nothing stored.
  */
 export class PlaybackMemory {
   private item: MediaItem | null = null;
   private savedSpeed: { readonly owner: string; readonly speed: number } | null = null;
+  private stopSaving: (() => void) | null = null;
 
   constructor(private readonly deps: PlaybackMemoryDeps) {
-    // Lives as long as the app, like the slot it follows.
+    // Lives as long as the app, like the slot it follows. A stop marks the owner first, so the
+    // rewind to zero that follows it is never taken for a place.
     deps.handlerSlot.audioHandler$
       .pipe(
         switchMap((handler) =>
-          handler
-            ? combineLatest([
-                handler.mediaItem$,
-                handler.playbackState$.pipe(
-                  map((s) => s.playing),
-                  distinctUntilChanged(),
-                ),
-                handler.playbackState$.pipe(
-                  map((s) => s.speed),
-                  distinctUntilChanged(),
-                ),
-              ])
-            : of(null),
+          handler ? combineLatest([handler.mediaItem$, handler.playbackState$]) : of(null),
         ),
       )
       .subscribe((moment) => {
-        const [item, playing, speed] = moment ?? [null, false, 1];
+        const [item, state] = moment ?? [null, null];
         this.item = item;
-        if (!playing) void this.saveNow();
-        else void this.saveSpeed(speed);
+        this.saveWhilePlaying(state?.playing ?? false);
+        void this.saveNow();
       });
-    deps.clock.setInterval(() => {
-      if (deps.handlerSlot.audioHandler?.player.playing) void this.saveNow();
-    }, SAVE_EVERY_MS);
   }
 
   /** Stores where the owner's playback stands now; nothing while none is owned or known. */
@@ -135,6 +123,17 @@ export class PlaybackMemory {
       return parseSpeed(await this.deps.preferences.getString(SPEED_KEY_PREFIX + playerId)) ?? 1;
     } catch {
       return 1;
+    }
+  }
+
+  // Between the reported changes the position moves on unreported: a page thrown away without a
+  // word loses at most this stretch.
+  private saveWhilePlaying(playing: boolean): void {
+    if (playing && !this.stopSaving) {
+      this.stopSaving = this.deps.clock.setInterval(() => void this.saveNow(), SAVE_EVERY_MS);
+    } else if (!playing) {
+      this.stopSaving?.();
+      this.stopSaving = null;
     }
   }
 
