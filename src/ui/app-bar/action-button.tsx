@@ -16,7 +16,7 @@ export function ActionButton({ action, iconTheme }: Props) {
   return (
     <button
       type="button"
-      class="app-bar-button"
+      class="icon-button app-bar-button"
       aria-label={action.label}
       title={action.label}
       onClick={() => action.run(context)}

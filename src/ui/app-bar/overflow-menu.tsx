@@ -27,7 +27,7 @@ export function OverflowMenu({ actions, iconTheme, itemStyle }: Props) {
       <button
         ref={button}
         type="button"
-        class="app-bar-button"
+        class="icon-button app-bar-button"
         lang={label.lang}
         aria-label={label.text}
         title={label.text}

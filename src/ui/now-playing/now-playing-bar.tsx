@@ -78,7 +78,7 @@ function Bar({ model, nowPlaying }: { model: ActivityModel; nowPlaying: NowPlayi
       </button>
       <button
         type="button"
-        class="now-playing-toggle"
+        class="icon-button now-playing-toggle"
         aria-label={playing ? 'Pause' : 'Play'}
         onPointerDown={() => nowPlaying.warmUp()}
         onClick={() => void nowPlaying.toggle()}

@@ -62,7 +62,7 @@ export function SearchTextField({ bloc, onQuery }: Props) {
     <div class="search-field">
       <button
         type="button"
-        class="search-field-button"
+        class="icon-button search-field-button"
         aria-label={CLOSE_SEARCH_LABEL}
         title={CLOSE_SEARCH_LABEL}
         onClick={back}
@@ -87,7 +87,7 @@ export function SearchTextField({ bloc, onQuery }: Props) {
       />
       <button
         type="button"
-        class="search-field-button"
+        class="icon-button search-field-button"
         aria-label={SEARCH_HINT}
         title={SEARCH_HINT}
         onClick={search}

@@ -27,7 +27,7 @@ export function AudioPlayPauseButton() {
   return (
     <button
       type="button"
-      class="player-button play-pause-button"
+      class="icon-button player-button play-pause-button"
       aria-label={pausing ? 'Pause' : 'Play'}
       onClick={() =>
         void (pausing

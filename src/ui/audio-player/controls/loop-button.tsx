@@ -16,7 +16,7 @@ export function LoopButton() {
   return (
     <button
       type="button"
-      class={`player-button loop-button${on ? ' loop-button-on' : ''}`}
+      class={`icon-button player-button loop-button${on ? ' loop-button-on' : ''}`}
       aria-label="Loop"
       aria-pressed={on}
       disabled={!active}

@@ -29,7 +29,7 @@ function SkipButton({ label, glyph, callback }: SkipProps) {
   return (
     <button
       type="button"
-      class="player-button"
+      class="icon-button player-button"
       aria-label={label}
       disabled={!action}
       onClick={() => void action?.()}

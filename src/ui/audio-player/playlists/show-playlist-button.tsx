@@ -23,7 +23,7 @@ export function ShowPlaylistButton() {
   return (
     <button
       type="button"
-      class={`player-button playlist-button${open ? ' playlist-button-open' : ''}`}
+      class={`icon-button player-button playlist-button${open ? ' playlist-button-open' : ''}`}
       aria-label="Show playlist"
       aria-expanded={open}
       onClick={() => (playlist.status === 'completed' ? playlist.reverse() : playlist.forward())}
