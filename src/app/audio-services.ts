@@ -56,7 +56,7 @@ export function createAppAudio(app: AppModel): AppAudio {
   const services: AudioPlayerServices = {
     globalPlayer,
     handlerSlot,
-    sleepTimer: new SleepTimerCubit({ clock: browserClock, handlerSlot, globalPlayer }),
+    sleepTimer: new SleepTimerCubit({ clock: browserClock, handlerSlot, globalPlayer, visibility }),
     memory,
     mediaSession: browserMediaSession(),
     engineFactory: preparedEngines(() => createHtmlAudioEngine()),

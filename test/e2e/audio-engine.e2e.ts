@@ -125,15 +125,9 @@ describe('HTML audio engine', () => {
     await engine.play();
 
     // The position falls back to the start of the same entry instead of moving on.
-    await expect
-      .poll(
-        async () => {
-          const positions = (await engine.emitted('position')).map((l) => l.value as number);
-          return positions.some((p, i) => i > 0 && p < 500 && positions[i - 1]! > 1_500);
-        },
-        { timeout: 6_000 },
-      )
-      .toBe(true);
+    const position = async () => (await engine.values()).position;
+    await expect.poll(position, { timeout: 6_000 }).toBeGreaterThan(1_500);
+    await expect.poll(position, { timeout: 6_000 }).toBeLessThan(500);
     expect(await engine.values()).toMatchObject({ currentIndex: 0, playing: true });
     expect((await engine.emitted('currentIndex')).map((l) => l.value)).toEqual([null, 0]);
   });

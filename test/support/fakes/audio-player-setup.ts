@@ -1,3 +1,4 @@
+import { FakePageVisibility } from './fake-page-visibility';
 import type { ActivePlayerState } from '../../../src/core/audio/player/active-player-state';
 import type { AudioPlayerCubit } from '../../../src/core/audio/player/active-player-cubit';
 import { AudioHandlerSingleton } from '../../../src/core/audio/handler/audio-handler-singleton';
@@ -85,12 +86,13 @@ export function audioPlayerSetup(options: AudioSetupOptions = {}) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handlerSlot = new AudioHandlerSingleton();
   const clock = new FakeClock();
+  const visibility = new FakePageVisibility();
   const preferences = options.preferences ?? new MemoryPreferenceStore();
   const log = { log: (...parts: readonly unknown[]) => logs.push(parts.map(String).join(' ')) };
   const services = {
     globalPlayer,
     handlerSlot,
-    sleepTimer: new SleepTimerCubit({ clock, handlerSlot, globalPlayer }),
+    sleepTimer: new SleepTimerCubit({ clock, handlerSlot, globalPlayer, visibility }),
     memory: new PlaybackMemory({ preferences, clock, globalPlayer, handlerSlot, log }),
     mediaSession: new FakeMediaSession(),
     engineFactory: () => {
@@ -110,5 +112,5 @@ export function audioPlayerSetup(options: AudioSetupOptions = {}) {
     if (!latest) throw new Error('no engine made yet');
     return latest;
   };
-  return { services, engines, engine, logs, preferences, ...services };
+  return { services, engines, engine, logs, preferences, visibility, ...services };
 }

@@ -49,6 +49,25 @@ describe('SleepTimerCubit counting a time', () => {
     ]);
   });
 
+  it('tells no second while the page is hidden, tells the time left once shown, and pauses on time', async () => {
+    const { timer, engine, clock, states, visibility } = await playing();
+    timer.start(20_000);
+    await clock.advanceAsync(2_000);
+    visibility.set(false);
+    const told = states.length;
+    await clock.advanceAsync(10_500);
+    const whileHidden = states.slice(told);
+    visibility.set(true);
+    const shown = timer.state;
+    visibility.set(false);
+    await clock.advanceAsync(7_500);
+    expect({ whileHidden, shown, playing: engine.playing }).toEqual({
+      whileHidden: [],
+      shown: { mode: 'time', remainingTime: 8_000 },
+      playing: false,
+    });
+  });
+
   it('keeps the time left when cancelled, for the next start', async () => {
     const { timer, engine, clock } = await playing();
     timer.start(60_000);
@@ -133,6 +152,22 @@ describe('SleepTimerCubit at the end of the track', () => {
       expect(timer.state.mode).toBe('off');
     },
   );
+
+  it('waits through a pause, and reckons the end again when the playback goes on', async () => {
+    const { timer, engine, clock, listen } = await playing();
+    await listen(40_000);
+    timer.startAtTrackEnd();
+    await listen(5_000);
+    await engine.pause();
+    await clock.advanceAsync(60_000);
+    expect([timer.state.mode, engine.playing]).toEqual(['endOfTrack', false]);
+    await engine.play();
+    await listen(14_500);
+    expect(engine.playing).toBe(true);
+    await listen(500);
+    await settle();
+    expect([engine.playing, engine.currentIndex, timer.state.mode]).toEqual([false, 1, 'off']);
+  });
 
   it('follows a skip to another track and waits for that one to end', async () => {
     const { timer, engine, listen } = await playing();

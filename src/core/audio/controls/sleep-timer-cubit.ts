@@ -1,28 +1,35 @@
-import type { Clock } from '../../ports';
+import { of, switchMap, type Subscription } from 'rxjs';
+import type { Clock, PageVisibility } from '../../ports';
 import { Cubit } from '../../state/cubit';
 import type { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
+import type { PlaybackState } from '../handler/audio-handler';
 import type { AudioEngine } from '../handler/engine';
 import {
   STOPPED_PLAYER_ID,
   type GlobalAudioPlayerCubit,
 } from '../ownership/global-audio-player-cubit';
 
-const TICK_MS = 1000;
+const SECOND_MS = 1000;
 /** The last stretch before a sleep pause, over which the volume falls to silence. */
 export const FADE_MS = 10_000;
 const FADE_STEP_MS = 100;
-/** How often the end of the current track is looked for. */
-const TRACK_WATCH_MS = 250;
 // A pause asked for this early still lands before the next track's first sound.
 const TRACK_END_LEAD_MS = 60;
+// Woken this much before the track's end by the reckoning, it reckons again from the engine.
+const REAIM_SLACK_MS = 250;
+// Another track this close to the reckoned end is the next one, begun before the pause landed.
+const TRACK_CHANGE_SLACK_MS = 500;
+// A start of another playlist marks a stop for a moment, too: only a stop that lasts counts.
+const STOP_GRACE_MS = 1000;
 
 /** Off, counting down a time, or waiting for the current track to end. */
 export type SleepTimerMode = 'off' | 'time' | 'endOfTrack';
 
 /**
- * While counting a time, `remainingTime` is what is left, in whole seconds (as ms, rounded up).
- * Otherwise it is the time a new countdown starts from: the last one chosen, or what a cancelled
- * countdown left.
+ * While counting a time, `remainingTime` is what is left, in whole seconds (as ms, rounded up),
+ * told each second while the page is visible and at once when it is shown again. Otherwise it
+ * is the time a new countdown starts from: the last one chosen, or what a cancelled countdown
+ * left.
  */
 export interface SleepTimerState {
   readonly mode: SleepTimerMode;
@@ -34,26 +41,52 @@ export interface SleepTimerDeps {
   readonly clock: Clock;
   readonly handlerSlot: AudioHandlerSingleton;
   readonly globalPlayer: GlobalAudioPlayerCubit;
+  /** Whether the page is seen: the countdown's seconds are told only then. */
+  readonly visibility: PageVisibility;
 }
 
-const wholeSeconds = (ms: number) => Math.max(0, Math.ceil(ms / TICK_MS) * TICK_MS);
+type Timer = 'expire' | 'fade' | 'label' | 'stop';
+
+const wholeSeconds = (ms: number) => Math.max(0, Math.ceil(ms / SECOND_MS) * SECOND_MS);
 
 /**
  * The sleep timer of the playback, one for the app: it outlives every player screen, so any of
  * them shows it. It pauses the playing handler when the chosen time has passed, or when the
  * current track ends, fading the volume out over the last ten seconds and restoring it for the
- * next play. A playback stopped meanwhile (the owner record marks a stop) cancels it.
+ * next play. A playback stopped meanwhile (the owner record marks a stop) cancels it. Each of
+ * these is a deadline of its own, set when the countdown starts or the playback changes; none is
+ * looked for on a beat, so a hidden page runs only the fade and the pause.
  */
 export class SleepTimerCubit extends Cubit<SleepTimerState> {
   private deadline = 0;
-  private fadeSpan = FADE_MS;
-  private faded = false;
   private quieter = false;
-  private stopTimers: (() => void)[] = [];
-  private watched: { index: number | null; left: number } | null = null;
+  private readonly timers = new Map<Timer, () => void>();
+  /** The current track's end as last reckoned from the engine, while waiting for it. */
+  private trackEnd: { readonly index: number | null; readonly at: number } | null = null;
+  private playback: PlaybackState | null = null;
+  private visible: boolean;
+  private readonly following: Subscription;
+  private readonly stopSeeing: () => void;
 
   constructor(private readonly deps: SleepTimerDeps) {
     super({ mode: 'off', remainingTime: 0 });
+    this.visible = deps.visibility.isVisible();
+    this.stopSeeing = deps.visibility.observe((visible) => {
+      this.visible = visible;
+      this.tellSeconds();
+    });
+    this.following = deps.handlerSlot.audioHandler$
+      .pipe(switchMap((handler) => handler?.playbackState$ ?? of(null)))
+      .subscribe((state) => {
+        this.playback = state;
+        if (this.state.mode === 'endOfTrack') this.reckonTrackEnd();
+      });
+    this.following.add(
+      deps.globalPlayer.stream.subscribe(() => {
+        if (this.playbackStopped()) this.after('stop', STOP_GRACE_MS, () => this.onStopped());
+        else this.clear('stop');
+      }),
+    );
   }
 
   /** Counts down `ms` (whole seconds) and pauses the playback when it has passed; zero starts nothing. */
@@ -62,26 +95,26 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     this.cancel();
     this.emit({ mode: 'off', remainingTime: chosen });
     if (chosen === 0) return;
-    const { clock } = this.deps;
-    this.deadline = clock.now() + chosen;
-    this.fadeSpan = Math.min(FADE_MS, chosen);
+    this.deadline = this.deps.clock.now() + chosen;
+    const fadeSpan = Math.min(FADE_MS, chosen);
     this.emit({ mode: 'time', remainingTime: chosen });
-    this.every(TICK_MS, () => this.tick(chosen));
-    if (chosen <= FADE_MS) this.startFade();
+    this.after('expire', chosen, () => this.expire(chosen, false));
+    this.after('fade', chosen - fadeSpan, () => this.fade(() => this.deadline, fadeSpan));
+    this.tellSeconds();
   }
 
   /** Pauses the playback when the track playing now (or the one skipped to meanwhile) ends. */
   startAtTrackEnd(): void {
     const { remainingTime } = this.state;
     this.cancel();
-    this.watched = null;
+    this.trackEnd = null;
     this.emit({ mode: 'endOfTrack', remainingTime });
-    this.every(TRACK_WATCH_MS, () => this.watchTrack());
+    this.reckonTrackEnd();
   }
 
   /** Stops counting, keeps the time left for the next start, and gives back the full volume. */
   cancel(): void {
-    this.clearTimers();
+    this.clearAll();
     this.restoreVolume();
     const { mode, remainingTime } = this.state;
     const left =
@@ -90,7 +123,9 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
   }
 
   override async close(): Promise<void> {
-    this.clearTimers();
+    this.clearAll();
+    this.following.unsubscribe();
+    this.stopSeeing();
     await super.close();
   }
 
@@ -98,50 +133,70 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     return this.deps.handlerSlot.audioHandler?.player ?? null;
   }
 
-  private tick(chosen: number): void {
-    if (this.playbackStopped()) return this.cancel();
+  // Each second as it turns, from the deadline: the label changes then and only then.
+  private tellSeconds(): void {
+    this.clear('label');
+    if (this.state.mode !== 'time' || !this.visible) return;
     const left = this.deadline - this.deps.clock.now();
-    if (left <= 0) return this.expire(chosen, false);
+    if (left <= 0) return;
     this.emit({ mode: 'time', remainingTime: wholeSeconds(left) });
-    if (left <= this.fadeSpan) this.startFade();
+    this.after('label', left % SECOND_MS || SECOND_MS, () => this.tellSeconds());
   }
 
-  private watchTrack(): void {
-    if (this.playbackStopped()) return this.cancel();
+  /**
+   * Reckons when the current track ends from where the engine stands and how fast it plays, at
+   * each change the playback reports; while nothing sounds there is nothing to reckon.
+   */
+  private reckonTrackEnd(): void {
+    this.clear('expire');
+    this.clear('fade');
     const engine = this.engine;
-    if (!engine?.playing || !engine.duration) return;
-    const left = (engine.duration - engine.position) / engine.speed;
-    const before = this.watched;
-    this.watched = { index: engine.currentIndex, left };
-    // The track ended between two looks and the next one has begun: stop it at its start.
-    if (before && before.index !== engine.currentIndex && before.left < TRACK_WATCH_MS * 2) {
+    const state = this.playback;
+    if (!engine?.duration || !state?.playing || state.processingState !== 'ready') return;
+    const now = this.deps.clock.now();
+    const left = Math.max(0, (engine.duration - engine.position) / engine.speed);
+    const before = this.trackEnd;
+    this.trackEnd = { index: engine.currentIndex, at: now + left };
+    // The track ended before the pause came, and the next one has begun: stop it at its start.
+    if (before && before.index !== engine.currentIndex && before.at - now < TRACK_CHANGE_SLACK_MS) {
       this.runQuietly(engine.seek(0));
       return this.expire(this.state.remainingTime, false);
     }
-    this.setVolume(Math.min(1, left / FADE_MS));
-    if (left <= TRACK_WATCH_MS + TRACK_END_LEAD_MS) {
-      this.clearTimers();
-      this.after(Math.max(0, left - TRACK_END_LEAD_MS), () =>
-        this.expire(this.state.remainingTime, true),
-      );
-    }
+    if (left > FADE_MS) this.restoreVolume(); // a seek back, out of the fade
+    const end = () => this.trackEnd?.at ?? now;
+    this.after('fade', left - FADE_MS, () => this.fade(end, FADE_MS));
+    this.after('expire', left - TRACK_END_LEAD_MS, () => this.onTrackEndDue());
   }
 
-  private startFade(): void {
-    if (this.faded) return;
-    this.faded = true;
+  private onTrackEndDue(): void {
+    const engine = this.engine;
+    const left = engine?.duration ? (engine.duration - engine.position) / engine.speed : 0;
+    // The playback fell behind the reckoning (a stall it did not report): reckon again.
+    if (left > TRACK_END_LEAD_MS + REAIM_SLACK_MS) return this.reckonTrackEnd();
+    this.after('expire', Math.max(0, left - TRACK_END_LEAD_MS), () =>
+      this.expire(this.state.remainingTime, true),
+    );
+  }
+
+  private fade(end: () => number, span: number): void {
     const step = () => {
-      const left = this.deadline - this.deps.clock.now();
-      this.setVolume(Math.max(0, Math.min(1, left / this.fadeSpan)));
+      const left = end() - this.deps.clock.now();
+      this.setVolume(Math.max(0, Math.min(1, left / span)));
     };
     step();
-    this.every(FADE_STEP_MS, step);
+    this.clear('fade');
+    this.timers.set('fade', this.deps.clock.setInterval(step, FADE_STEP_MS));
+  }
+
+  private onStopped(): void {
+    this.timers.delete('stop');
+    if (this.state.mode !== 'off' && this.playbackStopped()) this.cancel();
   }
 
   // Paused, at full volume again for the next play; a track that ran out moves on to the next
   // one, so that play starts it from its beginning.
   private expire(chosen: number, atTrackEnd: boolean): void {
-    this.clearTimers();
+    this.clearAll();
     const handler = this.deps.handlerSlot.audioHandler;
     const engine = handler?.player;
     const paused = (async () => {
@@ -155,7 +210,6 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
   }
 
   private restoreVolume(): void {
-    this.faded = false;
     if (this.quieter) this.setVolume(1);
   }
 
@@ -170,16 +224,21 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     return !owner || owner === STOPPED_PLAYER_ID || !this.deps.handlerSlot.audioHandler;
   }
 
-  private every(ms: number, run: () => void): void {
-    this.stopTimers.push(this.deps.clock.setInterval(run, ms));
+  /** Runs `run` once in `ms` (at once for none), in place of what `timer` had waiting. */
+  private after(timer: Timer, ms: number, run: () => void): void {
+    this.clear(timer);
+    this.timers.set(timer, this.deps.clock.setTimeout(run, Math.max(0, ms)));
   }
 
-  private after(ms: number, run: () => void): void {
-    this.stopTimers.push(this.deps.clock.setTimeout(run, ms));
+  private clear(timer: Timer): void {
+    this.timers.get(timer)?.();
+    this.timers.delete(timer);
   }
 
-  private clearTimers(): void {
-    for (const stop of this.stopTimers.splice(0)) stop();
+  private clearAll(): void {
+    for (const cancel of this.timers.values()) cancel();
+    this.timers.clear();
+    this.trackEnd = null;
   }
 
   private runQuietly(work: Promise<unknown>): void {
@@ -192,7 +251,7 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
  * hour ("0 min : 45 sec").
  */
 export function sleepTimerLabel(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / TICK_MS));
+  const total = Math.max(0, Math.floor(ms / SECOND_MS));
   const hours = Math.floor(total / 3600);
   const rest = `${Math.floor(total / 60) % 60} min : ${total % 60} sec`;
   return hours > 0 ? `${hours} hours : ${rest}` : rest;
