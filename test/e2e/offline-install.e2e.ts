@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import { describe, expect, test } from './harness';
 import { AppPage } from '../support/browser/page-objects/app-page';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
@@ -60,6 +60,28 @@ describe('a catalogue over the install setting', () => {
     expect(
       pageErrors.filter((error) => !scratch.tracks.slice(1).some((t) => error.includes(t))),
     ).toEqual([]);
+  });
+
+  test('the open playlist of so long a list shows the playing row', async ({ page }) => {
+    // A server of its own: the one above has gone offline.
+    const own = await startFileServer(scratch.dist);
+    onTestFinished(() => own.stop());
+    const app = new AppPage(page, own.baseURL);
+    const player = await PlayerPage.on(page);
+    await app.open();
+    await new DashboardPage(page).openCard('Recitations');
+    await (await player.row('Tracks', 300)).click();
+    await player.button('Show playlist').click();
+    await expect.poll(() => player.playlistOpen()).toBe(true);
+
+    const overlay = (await page.locator('.playlist-overlay').boundingBox())!;
+    const playing = page.locator('ul[aria-label="Playlist"] [aria-current="true"]');
+    const row = (await playing.boundingBox())!;
+    expect(await playing.locator('..').getAttribute('aria-posinset')).toBe('301');
+    expect([row.y >= overlay.y, row.y + row.height <= overlay.y + overlay.height]).toEqual([
+      true,
+      true,
+    ]);
   });
 });
 

@@ -13,17 +13,12 @@ export interface Span {
   readonly end: number;
 }
 
-/** A row's least height in the list's style sheet. */
-const ROW_HEIGHT = 56;
-
 /**
  * The geometry the style sheet gives a row of one line, until a drawn row is measured: its least
- * height, and a divider of half a pixel drawn as one device pixel at `pixelRatio`.
+ * height, and its divider, whose half-pixel border is laid out a whole pixel high. A list that
+ * opens scrolled to its current row is scrolled by it before it is seen.
  */
-export function assumedRow(pixelRatio: number): RowGeometry {
-  const divider = 1 / Math.max(1, pixelRatio || 1);
-  return { pitch: ROW_HEIGHT + divider, divider };
-}
+export const ASSUMED_ROW: RowGeometry = { pitch: 57, divider: 1 };
 
 /** Rows drawn beyond each edge of the view, so a fling or a Tab lands on rows already there. */
 export const MARGIN_ROWS = 8;

@@ -5,7 +5,7 @@ import type { MediaItem } from '../../../core/audio/tracks/media-item';
 import { Icon } from '../../icon';
 import { textLang } from '../../text-lang';
 import {
-  assumedRow,
+  ASSUMED_ROW,
   listHeight,
   rowTop,
   scrollToShow,
@@ -111,7 +111,7 @@ function measure(list: HTMLElement): RowGeometry | null {
 export function TrackRows({ items, current, onTap, onPress, label, openAt, stored }: Props) {
   const count = items.length;
   const list = useRef<HTMLUListElement>(null);
-  const geometry = useRef<RowGeometry>(assumedRow(window.devicePixelRatio));
+  const geometry = useRef<RowGeometry>(ASSUMED_ROW);
   const [span, setSpan] = useState<Span>(() =>
     spanAround(
       openAt === undefined ? 0 : (current ?? 0),
