@@ -34,7 +34,10 @@ function setup(
   const requests: Request[] = [];
   const log: string[] = [];
   const clock = { now: 0 };
+  const changes: string[] = [];
   const store = new MediaStore({
+    changed: (media, stored) =>
+      changes.push(`${stored ? 'stored' : 'freed'} ${media.map((m) => m.url).join(',')}`),
     now: () => clock.now,
     open: async () => cache.asCache(),
     fetch: async (request) => {
@@ -43,7 +46,7 @@ function setup(
     },
     log: (line) => log.push(line),
   });
-  return { cache, requests, log, store, clock };
+  return { cache, requests, log, store, clock, changes };
 }
 
 describe('MediaStore.keep', () => {
@@ -195,6 +198,22 @@ describe('MediaStore.answer', () => {
     await play();
     expect(wholeFetches()).toBe(2);
     expect(await store.keptAmong([MEDIA])).toEqual([true]);
+  });
+});
+
+describe('MediaStore changes', () => {
+  it('tells of a file stored or freed, once, and of nothing that failed or was there already', async () => {
+    const { store, changes } = setup();
+    await Promise.all([store.keep(MEDIA), store.keep(MEDIA)]);
+    await store.keep(MEDIA);
+    await store.remove([MEDIA]);
+    await store.remove([MEDIA]);
+
+    const failing = setup(() => new Response('gone', { status: 404 }));
+    await failing.store.keep(MEDIA);
+
+    expect(changes).toEqual([`stored ${URL_}`, `freed ${URL_}`]);
+    expect(failing.changes).toEqual([]);
   });
 });
 

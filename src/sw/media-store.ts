@@ -20,6 +20,8 @@ export interface MediaStoreDeps {
   readonly log: (line: string) => void;
   /** Milliseconds of the wall clock. */
   readonly now: () => number;
+  /** Told of files newly stored (`stored` true) or freed, so the pages showing them can follow. */
+  readonly changed?: (media: readonly PackagedMedia[], stored: boolean) => void;
 }
 
 // A file that failed is not fetched whole again for every range a player asks of it meanwhile.
@@ -109,7 +111,9 @@ export class MediaStore {
   /** Drops the kept copies of `media`. */
   async remove(media: readonly PackagedMedia[]): Promise<void> {
     const cache = await this.deps.open();
-    await Promise.all(media.map((entry) => cache.delete(keyOf(entry))));
+    const freed = await Promise.all(media.map((entry) => cache.delete(keyOf(entry))));
+    const gone = media.filter((_, i) => freed[i]);
+    if (gone.length > 0) this.deps.changed?.(gone, false);
   }
 
   /**
@@ -156,6 +160,7 @@ export class MediaStore {
     if (type !== null) headers.set('Content-Type', type);
     try {
       await cache.put(key, new Response(body, { status: 200, headers }));
+      this.deps.changed?.([media], true);
       return 'kept';
     } catch (error) {
       this.deps.log(`Could not store ${media.url}: ${String(error)}`);

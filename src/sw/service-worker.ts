@@ -13,7 +13,7 @@ import {
   storeWithoutVary,
   type RoutingInstallEvent,
 } from './static-routes';
-import { isWorkerRequest, type MediaFact } from './worker-messages';
+import { isWorkerRequest, type MediaChange, type MediaFact } from './worker-messages';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (BuildFile | string)[] };
 
@@ -39,7 +39,18 @@ const store = new MediaStore({
   fetch: (request) => fetch(request),
   log,
   now: () => Date.now(),
+  // Pages showing what is stored learn of a track kept as it plays without asking again.
+  changed: (files, stored) =>
+    void tellPages(
+      files.map((file) => file.url),
+      stored,
+    ),
 });
+
+async function tellPages(urls: readonly string[], stored: boolean): Promise<void> {
+  const change: MediaChange = { type: 'media-changed', urls, stored };
+  for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage(change);
+}
 const atInstall = media.filter((entry) => entry.atInstall);
 
 self.addEventListener('install', (event: RoutingInstallEvent) => {

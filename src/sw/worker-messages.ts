@@ -18,6 +18,16 @@ export type WorkerRequest =
   /** Answered with `{}` once the kept copies are gone. */
   | { readonly type: 'remove-media'; readonly urls: readonly string[] };
 
+/**
+ * What the worker tells every page it controls, unasked, when it has stored packaged files (a
+ * track kept as it played, say) or freed them; src/platform/offline/ reads the same shape.
+ */
+export interface MediaChange {
+  readonly type: 'media-changed';
+  readonly urls: readonly string[];
+  readonly stored: boolean;
+}
+
 /** One packaged media file as a page sees it, named by its place among the paths asked. */
 export interface MediaFact {
   readonly index: number;

@@ -11,6 +11,24 @@ interface MediaFact {
   readonly kept: boolean;
 }
 
+/** What the worker tells every page, unasked, when packaged files are stored or freed. */
+interface MediaChange {
+  readonly type: 'media-changed';
+  readonly urls: readonly string[];
+  readonly stored: boolean;
+}
+
+const isMediaChange = (data: unknown): data is MediaChange => {
+  if (typeof data !== 'object' || data === null) return false;
+  const { type, urls, stored } = data as Record<string, unknown>;
+  return (
+    type === 'media-changed' &&
+    typeof stored === 'boolean' &&
+    Array.isArray(urls) &&
+    urls.every((url) => typeof url === 'string')
+  );
+};
+
 const RESULTS: ReadonlySet<string> = new Set<KeepResult>([
   'kept',
   'unavailable',
@@ -23,7 +41,8 @@ const RESULTS: ReadonlySet<string> = new Set<KeepResult>([
  * build's size and digest of each and checks a file before it keeps it. Asked over a message
  * port; `describe` waits until a worker is in charge (a first visit's install), and a
  * browser without workers answers it empty. The page's own base address resolves the asset
- * paths.
+ * paths. What the worker stores or frees by itself (a track kept as it plays) it tells every
+ * page; `watch` listens for that, so nothing is asked again to learn it.
  */
 export function workerOfflineTracks(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
@@ -69,8 +88,39 @@ export function workerOfflineTracks(
       await ask({ type: 'remove-media', urls: paths.map(urlOf) });
     },
     persist: async () => (storage?.persist ? storage.persist() : false),
+    watch: (paths, onChange) => {
+      if (!container) return () => {};
+      const dir = new URL('.', base).href;
+      // Read back from the address rather than matched against every path's: a list of thousands
+      // then costs no table of addresses. Paths of the builder's form ("folder/file.mp3") come
+      // back as they were written.
+      const pathOf = (url: string) => {
+        if (!url.startsWith(dir)) return undefined;
+        const path = decoded(url.slice(dir.length));
+        return path !== undefined && paths.includes(path) ? path : undefined;
+      };
+      const listen = (event: MessageEvent<unknown>) => {
+        if (!isMediaChange(event.data)) return;
+        for (const url of event.data.urls) {
+          const path = pathOf(url);
+          if (path !== undefined) onChange(path, event.data.stored);
+        }
+      };
+      container.addEventListener('message', listen);
+      // Messages from the worker wait in a queue until the page says it listens.
+      container.startMessages();
+      return () => container.removeEventListener('message', listen);
+    },
   };
 }
+
+const decoded = (text: string): string | undefined => {
+  try {
+    return decodeURI(text);
+  } catch {
+    return undefined;
+  }
+};
 
 /** Resolves once a worker controls the page: at once on a later visit, after the install on the first. */
 function inCharge(container: ServiceWorkerContainer): Promise<void> {

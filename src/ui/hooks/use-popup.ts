@@ -92,6 +92,8 @@ export function usePopup<T extends HTMLElement>(options: PopupOptions): Popup<T>
     // Clicks, not presses: a popup over a scrim closes once the tap has ended on the scrim, so
     // the tap cannot land on whatever the scrim uncovers.
     const outside = (event: Event) => {
+      // A tap while a popup opened over this one shows is that popup's to take.
+      if (!isTopModal(popup)) return;
       const target = event.target as Node;
       if (!popup.contains(target) && !opener()?.contains(target)) finish();
     };

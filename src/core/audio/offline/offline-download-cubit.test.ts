@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KeepResult, OfflineTracks } from './offline-tracks';
 import {
+  COULD_NOT_REMOVE,
   FULL_STORAGE,
   OfflineDownloadCubit,
   SOME_FAILED,
@@ -19,6 +20,13 @@ const SIZES = new Map([
 function setup(answers: Record<string, KeepResult> = {}, storedAtFirst: string[] = []) {
   const stored = new Set(storedAtFirst);
   const calls: string[] = [];
+  const watchers = new Set<(path: string, stored: boolean) => void>();
+  /** The store telling of a change it made by itself, as a track kept while it plays. */
+  const tell = (path: string, isStored: boolean) => {
+    if (isStored) stored.add(path);
+    else stored.delete(path);
+    for (const watcher of watchers) watcher(path, isStored);
+  };
   const store: OfflineTracks = {
     describe: async (paths) =>
       new Map(
@@ -40,13 +48,20 @@ function setup(answers: Record<string, KeepResult> = {}, storedAtFirst: string[]
       calls.push('persist');
       return true;
     },
+    watch: (paths, onChange) => {
+      const watcher = (path: string, isStored: boolean) => {
+        if (paths.includes(path)) onChange(path, isStored);
+      };
+      watchers.add(watcher);
+      return () => watchers.delete(watcher);
+    },
   };
   const cubit = new OfflineDownloadCubit(PATHS, store, { log: () => {} });
   const states: OfflineDownloadState[] = [];
   cubit.stream.subscribe((s) => states.push(s));
   const seen = () =>
     states.map((s) => `${s.status} ${s.stored.size}/${s.storable.length} ${s.bytesToGo}`);
-  return { cubit, calls, stored, store, seen };
+  return { cubit, calls, stored, store, seen, tell, watchers };
 }
 
 describe('OfflineDownloadCubit', () => {
@@ -139,5 +154,97 @@ describe('OfflineDownloadCubit', () => {
     await running;
 
     expect(calls.filter((c) => c.startsWith('keep'))).toEqual(['keep a.mp3']);
+  });
+
+  describe('one track from its row', () => {
+    it.each<[string, KeepResult, string | null, string[]]>([
+      ['stores it', 'kept', null, ['a.mp3']],
+      ['says when storage is full', 'quota', FULL_STORAGE(0, 4), []],
+      ['says when it could not be had', 'unavailable', SOME_FAILED(1), []],
+      ['says when it came altered', 'refused', SOME_FAILED(1), []],
+    ])('%s', async (_, answer, problem, storedAfter) => {
+      const { cubit, calls } = setup({ 'a.mp3': answer });
+      await cubit.refresh();
+      const pending: boolean[] = [];
+      cubit.stream.subscribe((s) => pending.push(s.pending.has('a.mp3')));
+
+      expect(await cubit.keepOne('a.mp3')).toBe(problem);
+      expect(pending).toEqual([false, true, false]);
+      expect(calls).toEqual(['persist', 'keep a.mp3']);
+      expect(cubit.state).toMatchObject({ status: 'idle', problem, stored: new Set(storedAfter) });
+      expect(cubit.state.bytesToGo).toBe(1000 - (answer === 'kept' ? 100 : 0));
+    });
+
+    it('asks nothing for a track stored, on its way, not storable, or while all are freed', async () => {
+      const { cubit, calls } = setup({}, ['b.mp3']);
+      await cubit.refresh();
+      const first = cubit.keepOne('a.mp3');
+      const removing = cubit.remove();
+      await Promise.all([
+        cubit.keepOne('a.mp3'),
+        cubit.keepOne('b.mp3'),
+        cubit.keepOne('https://x.test/e.mp3'),
+        cubit.keepOne('c.mp3'),
+      ]);
+      await Promise.all([first, removing]);
+
+      expect(calls.filter((c) => c.startsWith('keep'))).toEqual(['keep a.mp3']);
+    });
+
+    it('frees one track and keeps the others', async () => {
+      const { cubit, calls } = setup({}, ['a.mp3', 'c.mp3']);
+      await cubit.refresh();
+
+      expect(await cubit.removeOne('c.mp3')).toBeNull();
+      expect(calls).toEqual(['remove c.mp3']);
+      expect(cubit.state).toMatchObject({ stored: new Set(['a.mp3']), bytesToGo: 900 });
+    });
+
+    it('keeps a track marked stored when freeing it fails', async () => {
+      const { cubit, store } = setup({}, ['a.mp3']);
+      store.remove = async () => {
+        throw new Error('storage refused');
+      };
+      await cubit.refresh();
+
+      expect(await cubit.removeOne('a.mp3')).toBe(COULD_NOT_REMOVE);
+      expect(cubit.state.stored).toEqual(new Set(['a.mp3']));
+    });
+  });
+
+  describe('what the store changes by itself', () => {
+    it('shows a track kept as it played, and one freed elsewhere, without reading again', async () => {
+      const { cubit, store, tell, seen } = setup({}, ['d.mp3']);
+      await cubit.refresh();
+      store.describe = async () => {
+        throw new Error('not asked again');
+      };
+      tell('b.mp3', true);
+      tell('b.mp3', true);
+      tell('d.mp3', false);
+
+      expect(seen()).toEqual(['unavailable 0/0 0', 'idle 1/4 600', 'idle 2/4 400', 'idle 1/4 800']);
+    });
+
+    it('does not lose a change made while it reads what is stored', async () => {
+      const { cubit, store, tell } = setup();
+      const read = store.describe;
+      store.describe = async (paths) => {
+        const answer = await read(paths);
+        tell('c.mp3', true);
+        return answer;
+      };
+      await cubit.refresh();
+
+      expect(cubit.state.stored).toEqual(new Set(['c.mp3']));
+    });
+
+    it('stops listening once closed', async () => {
+      const { cubit, watchers } = setup();
+      await cubit.refresh();
+      await cubit.close();
+
+      expect(watchers.size).toBe(0);
+    });
   });
 });

@@ -18,6 +18,8 @@ export interface OfflineDownloadState {
   readonly storable: readonly string[];
   /** Those stored now. */
   readonly stored: ReadonlySet<string>;
+  /** Those being stored one by one, each asked for from its row. */
+  readonly pending: ReadonlySet<string>;
   /** Bytes still to fetch for the whole list (the estimate shown before a download). */
   readonly bytesToGo: number;
   /** Why the last download stopped short, for the listener; null when it did not. */
@@ -28,6 +30,7 @@ const INITIAL: OfflineDownloadState = {
   status: 'unavailable',
   storable: [],
   stored: new Set(),
+  pending: new Set(),
   bytesToGo: 0,
   problem: null,
 };
@@ -37,6 +40,10 @@ export const FULL_STORAGE = (stored: number, total: number) =>
   `Not enough storage space: ${stored} of ${total} tracks are downloaded`;
 export const SOME_FAILED = (failed: number) =>
   `${failed} ${failed === 1 ? 'track' : 'tracks'} could not be downloaded. Try again later`;
+export const COULD_NOT_REMOVE = 'The download could not be removed. Try again later';
+
+/** What a row's own download or removal came to: null when done, else the problem. */
+export type OneTrackOutcome = string | null;
 
 const storedOf = (tracks: ReadonlyMap<string, StorableTrack>): ReadonlySet<string> =>
   new Set([...tracks].filter(([, track]) => track.stored).map(([path]) => path));
@@ -44,11 +51,15 @@ const storedOf = (tracks: ReadonlyMap<string, StorableTrack>): ReadonlySet<strin
 /**
  * One player's tracks stored for offline listening: the size first, then each track in list
  * order, one at a time, the count published after each; storage that is full stops it and keeps
- * what was stored; a removal frees all of them. Created per player screen, closed with it; a
- * download running then stops after the track in hand.
+ * what was stored; a removal frees all of them. A single track can be stored or freed on its
+ * own, and a track stored or freed elsewhere (kept as it played, say) shows at once. Created per
+ * player screen, closed with it; a download running then stops after the track in hand.
  */
 export class OfflineDownloadCubit extends Cubit<OfflineDownloadState> {
   private sizes: ReadonlyMap<string, number> = new Map();
+  private readonly unwatch: () => void;
+  /** What changed while a refresh was reading, applied over what it read. */
+  private changedMeanwhile: Map<string, boolean> | null = null;
 
   constructor(
     private readonly paths: readonly string[],
@@ -56,21 +67,82 @@ export class OfflineDownloadCubit extends Cubit<OfflineDownloadState> {
     private readonly devLog: DevLog,
   ) {
     super(INITIAL);
+    this.unwatch = store?.watch(paths, (path, stored) => this.changed(path, stored)) ?? (() => {});
   }
 
   /** Reads what can be stored and what is; stays `unavailable` without a store or anything to store. */
   async refresh(): Promise<void> {
     if (!this.store) return;
+    const changed = (this.changedMeanwhile = new Map());
     try {
       const tracks = await this.store.describe(this.paths);
       this.sizes = new Map([...tracks].map(([path, track]) => [path, track.bytes]));
       const storable = this.paths.filter((path) => tracks.has(path));
-      const stored = storedOf(tracks);
+      const stored = new Set(storedOf(tracks));
+      for (const [path, isStored] of changed) {
+        if (isStored && this.sizes.has(path)) stored.add(path);
+        else stored.delete(path);
+      }
       const status = storable.length === 0 ? 'unavailable' : this.idleOr();
       this.emit({ ...this.state, status, storable, stored, bytesToGo: this.bytesLeft(stored) });
     } catch (error) {
       this.devLog.log(`Offline store unreadable: ${String(error)}`);
+    } finally {
+      if (this.changedMeanwhile === changed) this.changedMeanwhile = null;
     }
+  }
+
+  /** The packaged size of one storable track in bytes; undefined before `refresh` or for another. */
+  sizeOf(path: string): number | undefined {
+    return this.sizes.get(path);
+  }
+
+  /**
+   * Stores one track, as its row asks, beside a download of them all if one runs. Resolves with
+   * null once it is stored, or with the problem; does nothing (null) for a track stored or on its
+   * way already, one that cannot be stored, or while the tracks are being freed.
+   */
+  async keepOne(path: string): Promise<OneTrackOutcome> {
+    const { status, stored, pending } = this.state;
+    const store = this.store;
+    if (!store || !this.sizes.has(path) || stored.has(path) || pending.has(path)) return null;
+    if (status === 'unavailable' || status === 'removing') return null;
+    this.emit({ ...this.state, pending: new Set([...pending, path]), problem: null });
+    void store.persist().catch(() => false);
+    const result = await store.keep(path).catch(() => 'unavailable' as const);
+    const left = new Set(this.state.pending);
+    left.delete(path);
+    const problem =
+      result === 'kept'
+        ? null
+        : result === 'quota'
+          ? FULL_STORAGE(this.state.stored.size, this.state.storable.length)
+          : SOME_FAILED(1);
+    const now = new Set(this.state.stored);
+    if (result === 'kept') now.add(path);
+    this.emit({
+      ...this.state,
+      pending: left,
+      stored: now,
+      bytesToGo: this.bytesLeft(now),
+      problem,
+    });
+    return problem;
+  }
+
+  /** Frees one stored track. Resolves with null once it is freed, or with the problem. */
+  async removeOne(path: string): Promise<OneTrackOutcome> {
+    const store = this.store;
+    if (!store || !this.state.stored.has(path)) return null;
+    if (this.state.status !== 'idle' && this.state.status !== 'confirming') return null;
+    try {
+      await store.remove([path]);
+    } catch (error) {
+      this.devLog.log(`Could not free a stored track: ${String(error)}`);
+      return COULD_NOT_REMOVE;
+    }
+    this.changed(path, false);
+    return null;
   }
 
   /** Shows the size of what is left to fetch and asks to go on. */
@@ -123,6 +195,20 @@ export class OfflineDownloadCubit extends Cubit<OfflineDownloadState> {
       .describe(this.state.storable)
       .then(storedOf, () => this.state.stored);
     this.emit({ ...this.state, status: 'idle', stored, bytesToGo: this.bytesLeft(stored) });
+  }
+
+  override async close(): Promise<void> {
+    this.unwatch();
+    await super.close();
+  }
+
+  private changed(path: string, stored: boolean): void {
+    this.changedMeanwhile?.set(path, stored);
+    if (!this.sizes.has(path) || this.state.stored.has(path) === stored) return;
+    const now = new Set(this.state.stored);
+    if (stored) now.add(path);
+    else now.delete(path);
+    this.emit({ ...this.state, stored: now, bytesToGo: this.bytesLeft(now) });
   }
 
   private idleOr(): OfflineDownloadStatus {

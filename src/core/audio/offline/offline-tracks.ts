@@ -32,4 +32,9 @@ export interface OfflineTracks {
   remove(paths: readonly string[]): Promise<void>;
   /** Asks that stored tracks survive the browser's clean-ups; resolves false when refused. */
   persist(): Promise<boolean>;
+  /**
+   * Calls `onChange` each time one of `paths` is stored or freed by anyone (a track kept as it
+   * plays, another page's download), without being asked; returns the way to stop listening.
+   */
+  watch(paths: readonly string[], onChange: (path: string, stored: boolean) => void): () => void;
 }

@@ -5,7 +5,7 @@ import { useCubitState } from '../../hooks/use-cubit-state';
 
 const NOTHING_STORED: ReadonlySet<string> = new Set();
 // Where no store is wired (a page painted at build time), a holder that never stores anything.
-const NO_DOWNLOADS = new OfflineDownloadCubit([], undefined, { log: () => {} });
+export const NO_DOWNLOADS = new OfflineDownloadCubit([], undefined, { log: () => {} });
 
 /** The media ids of the tracks `offline` has stored: rows name tracks by id, the store by path. */
 export function useStoredIds(offline: OfflineDownloadCubit | undefined): ReadonlySet<string> {

@@ -4,6 +4,7 @@ import type { AnimationStatus } from '../controls/toggle-animation';
 import { fastOutSlowIn } from '../easing';
 import { usePopup } from '../../hooks/use-popup';
 import { useStoredIds } from '../offline/use-stored-ids';
+import { useTrackMenu } from '../offline/track-menu';
 import { TrackRows } from './track-rows';
 import { usePlayerScope } from '../player-scope';
 import { usePlayerSlice } from '../use-player-slice';
@@ -44,6 +45,7 @@ export function AudioPlaylistWidget() {
   const { cubit, playlist, offline } = usePlayerScope();
   const stored = useStoredIds(offline);
   const { items, current } = usePlayerSlice(selectPlaylist);
+  const { menu, sheet } = useTrackMenu(offline, items);
   const [opened, setOpened] = useState(() => playlist.status !== 'dismissed');
   const [showing, setShowing] = useState(() => isShowing(playlist.status));
   const popup = usePopup<HTMLDivElement>({
@@ -76,18 +78,23 @@ export function AudioPlaylistWidget() {
     },
     [cubit],
   );
+  // The menu's sheet is drawn beside the overlay, not in it: the overlay's clip would cut it.
   return (
-    <div ref={overlay} class="playlist-overlay" tabIndex={-1}>
-      {opened ? (
-        <TrackRows
-          items={items}
-          current={current}
-          onTap={tap}
-          label="Playlist"
-          openAt={INITIAL_SCROLL_PX}
-          stored={stored}
-        />
-      ) : null}
-    </div>
+    <>
+      <div ref={overlay} class="playlist-overlay" tabIndex={-1}>
+        {opened ? (
+          <TrackRows
+            items={items}
+            current={current}
+            onTap={tap}
+            label="Playlist"
+            openAt={INITIAL_SCROLL_PX}
+            stored={stored}
+            menu={menu}
+          />
+        ) : null}
+      </div>
+      {sheet}
+    </>
   );
 }

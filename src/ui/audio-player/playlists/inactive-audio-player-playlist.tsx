@@ -2,6 +2,7 @@ import { useCallback } from 'preact/hooks';
 import type { ActivePlayerState } from '../../../core/audio/player/active-player-state';
 import { OfflineDownload } from '../offline/offline-download';
 import { useStoredIds } from '../offline/use-stored-ids';
+import { useTrackMenu } from '../offline/track-menu';
 import { ContinueRow } from './continue-row';
 import { TrackRows } from './track-rows';
 import { usePlayerScope } from '../player-scope';
@@ -26,6 +27,7 @@ export function InactiveAudioPlayerPlaylist() {
   );
   // The finger is down a good while before the tap lands: long enough to get the track loading.
   const press = useCallback((index: number) => cubit.warmUp(index), [cubit]);
+  const { menu, sheet } = useTrackMenu(offline, queue);
   return (
     <div class="inactive-playlist">
       {offline ? <OfflineDownload cubit={offline} /> : null}
@@ -37,7 +39,9 @@ export function InactiveAudioPlayerPlaylist() {
         onPress={press}
         label="Tracks"
         stored={useStoredIds(offline)}
+        menu={menu}
       />
+      {sheet}
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import './playlist.css';
 import type { VNode } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { MediaItem } from '../../../core/audio/tracks/media-item';
-import { Icon } from '../../icon';
+import type { ToolkitText } from '../../../core/language';
+import { GLYPHS, Icon } from '../../icon';
 import { textLang } from '../../text-lang';
 import {
   ASSUMED_ROW,
@@ -21,6 +22,16 @@ export function rowText(item: MediaItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
 }
 
+/** The menu of a row's own actions, for the rows that have one. */
+export interface RowMenu {
+  /** The menu button's word, in the toolkit's language; the row's text follows it in its name. */
+  readonly label: ToolkitText;
+  /** Whether the track of this id has a menu. */
+  readonly has: (id: string) => boolean;
+  /** Opens the menu of row `index`; the focus goes back to `opener` when it closes. */
+  readonly open: (index: number, opener: HTMLElement) => void;
+}
+
 interface Props {
   items: readonly MediaItem[];
   /** The row marked as current, if any. */
@@ -33,9 +44,11 @@ interface Props {
   openAt?: number;
   /** The ids of the tracks stored for offline listening, each marked on its row. */
   stored?: ReadonlySet<string>;
+  /** A button at the end of each row that has one, and the row's long press, open its menu. */
+  menu?: RowMenu;
 }
 
-type Handlers = Pick<Props, 'onTap' | 'onPress'>;
+type Handlers = Pick<Props, 'onTap' | 'onPress' | 'menu'>;
 
 // A check in a circle, from the runtime's icon font.
 const STORED_GLYPH = 0xf058;
@@ -45,10 +58,14 @@ function row(
   i: number,
   count: number,
   current: boolean,
-  { onTap, onPress }: Handlers,
+  { onTap, onPress, menu }: Handlers,
   stored: boolean,
+  idPrefix: string,
   top?: number,
 ) {
+  const withMenu = menu?.has(item.id) ? menu : undefined;
+  const textId = `${idPrefix}-text-${i}`;
+  const menuId = `${idPrefix}-menu-${i}`;
   return (
     <li
       key={item.id}
@@ -61,24 +78,48 @@ function row(
       }
     >
       {i > 0 ? <hr class="track-divider" aria-hidden="true" /> : null}
-      <button
-        type="button"
-        class={`track-row focus-ring-inset${current ? ' track-row-current' : ''}`}
-        aria-current={current ? 'true' : undefined}
-        {...textLang(rowText(item))}
-        onClick={() => onTap(i)}
-        onPointerDown={onPress && (() => onPress(i))}
-      >
-        <span class="track-row-text" dir="auto">
-          {rowText(item)}
-        </span>
-        {stored ? (
-          <span class="track-row-stored">
-            <Icon glyph={STORED_GLYPH} size={16} opacity={0.7} />
-            <span class="visually-hidden">Downloaded</span>
+      <div class="track-row-line">
+        <button
+          type="button"
+          class={`track-row focus-ring-inset${current ? ' track-row-current' : ''}`}
+          aria-current={current ? 'true' : undefined}
+          {...textLang(rowText(item))}
+          onClick={() => onTap(i)}
+          onPointerDown={onPress && (() => onPress(i))}
+          // A long press on a touch screen, a right click, or the keyboard's menu key.
+          onContextMenu={
+            withMenu &&
+            ((event: MouseEvent) => {
+              event.preventDefault();
+              withMenu.open(i, event.currentTarget as HTMLElement);
+            })
+          }
+        >
+          <span id={textId} class="track-row-text" dir="auto">
+            {rowText(item)}
           </span>
+          {stored ? (
+            <span class="track-row-stored">
+              <Icon glyph={STORED_GLYPH} size={16} opacity={0.7} />
+              <span class="visually-hidden">Downloaded</span>
+            </span>
+          ) : null}
+        </button>
+        {withMenu ? (
+          <button
+            type="button"
+            class="track-row-menu focus-ring-inset"
+            aria-haspopup="menu"
+            aria-labelledby={`${menuId} ${textId}`}
+            onClick={(event) => withMenu.open(i, event.currentTarget)}
+          >
+            <Icon glyph={GLYPHS.ellipsisV} size={18} opacity={0.7} />
+            <span id={menuId} class="visually-hidden" lang={withMenu.label.lang}>
+              {withMenu.label.text}
+            </span>
+          </button>
         ) : null}
-      </button>
+      </div>
     </li>
   );
 }
@@ -108,8 +149,9 @@ function measure(list: HTMLElement): RowGeometry | null {
  * redraws only the row it leaves and the row it reaches: a tap that marks its row does not walk
  * the list before its sound.
  */
-export function TrackRows({ items, current, onTap, onPress, label, openAt, stored }: Props) {
+export function TrackRows({ items, current, onTap, onPress, label, openAt, stored, menu }: Props) {
   const count = items.length;
+  const idPrefix = useId();
   const list = useRef<HTMLUListElement>(null);
   const geometry = useRef<RowGeometry>(ASSUMED_ROW);
   const [span, setSpan] = useState<Span>(() =>
@@ -121,8 +163,9 @@ export function TrackRows({ items, current, onTap, onPress, label, openAt, store
     ),
   );
   const [held, setHeld] = useState<number | null>(null);
-  const focusNext = useRef<number | null>(null);
-  const kept = useMemo(() => new Map<string, VNode>(), [items, onTap, onPress, stored]);
+  /** The row to focus once drawn, and whether its last control (a Shift+Tab into it) or its first. */
+  const focusNext = useRef<{ index: number; last: boolean } | null>(null);
+  const kept = useMemo(() => new Map<string, VNode>(), [items, onTap, onPress, stored, menu]);
 
   const view = () => {
     const el = list.current;
@@ -161,7 +204,10 @@ export function TrackRows({ items, current, onTap, onPress, label, openAt, store
   useLayoutEffect(() => {
     const next = focusNext.current;
     if (next === null) return;
-    const button = list.current?.querySelector<HTMLElement>(`li[data-index="${next}"] button`);
+    const buttons = list.current?.querySelectorAll<HTMLElement>(
+      `li[data-index="${next.index}"] button`,
+    );
+    const button = next.last ? buttons?.[buttons.length - 1] : buttons?.[0];
     if (button) {
       focusNext.current = null;
       button.focus();
@@ -197,11 +243,12 @@ export function TrackRows({ items, current, onTap, onPress, label, openAt, store
   const draw = (i: number, top?: number) => {
     const item = items[i]!;
     const isStored = stored?.has(item.id) ?? false;
-    if (i === current) return row(item, i, count, true, { onTap, onPress }, isStored, top);
+    const handlers = { onTap, onPress, menu };
+    if (i === current) return row(item, i, count, true, handlers, isStored, idPrefix, top);
     const key = top === undefined ? String(i) : `${i}@${top}`;
     let made = kept.get(key);
     if (!made)
-      kept.set(key, (made = row(item, i, count, false, { onTap, onPress }, isStored, top)));
+      kept.set(key, (made = row(item, i, count, false, handlers, isStored, idPrefix, top)));
     return made;
   };
 
@@ -222,9 +269,13 @@ export function TrackRows({ items, current, onTap, onPress, label, openAt, store
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
     const from = indexOf(event.target as Element);
     if (from === null) return;
+    const li = (event.target as Element).closest('li');
+    // Within a row (its track, then its menu button) Tab goes its own way.
+    const stops = li?.querySelectorAll('button');
+    const edge = event.shiftKey ? stops?.[0] : stops?.[stops.length - 1];
+    if (event.target !== edge) return;
     const to = from + (event.shiftKey ? -1 : 1);
     if (to < 0 || to >= count) return;
-    const li = (event.target as Element).closest('li');
     const sibling = event.shiftKey ? li?.previousElementSibling : li?.nextElementSibling;
     if (indexOf(sibling ?? null) === to) return;
     // The next track is not drawn beside this one: bring it into view and give it the focus.
@@ -236,7 +287,7 @@ export function TrackRows({ items, current, onTap, onPress, label, openAt, store
       v.box.scrollTop = at + v.listTop;
       setSpan(spanInView(at, v.height, count, geometry.current));
     }
-    focusNext.current = to;
+    focusNext.current = { index: to, last: event.shiftKey };
   };
 
   const total = listHeight(count, geometry.current);

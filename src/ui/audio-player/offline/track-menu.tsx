@@ -1,0 +1,117 @@
+import type { VNode } from 'preact';
+import { useId, useMemo, useState } from 'preact/hooks';
+import type { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
+import { ASSET_SCHEME } from '../../../core/audio/tracks/audio-items';
+import type { MediaItem } from '../../../core/audio/tracks/media-item';
+import { useCubitState } from '../../hooks/use-cubit-state';
+import { usePopup } from '../../hooks/use-popup';
+import { useToolkitText } from '../../hooks/use-toolkit-text';
+import { Icon } from '../../icon';
+import { useShell } from '../../shell/app-scope';
+import { textLang } from '../../text-lang';
+import { rowText, type RowMenu } from '../playlists/track-rows';
+import { sizeText } from './offline-download';
+import { NO_DOWNLOADS } from './use-stored-ids';
+import './track-menu.css';
+
+const GLYPHS = { download: 0xf019, remove: 0xf2ed } as const;
+
+/** What a row's menu offers for its track, as the store stands. */
+function entryOf(stored: boolean, pending: boolean, bytes: number | undefined) {
+  if (pending) return { text: 'Downloading…', glyph: GLYPHS.download, enabled: false };
+  if (stored) return { text: 'Remove download', glyph: GLYPHS.remove, enabled: true };
+  const size = bytes === undefined ? '' : ` (${sizeText(bytes)})`;
+  return { text: `Download for offline${size}`, glyph: GLYPHS.download, enabled: true };
+}
+
+interface Opened {
+  readonly index: number;
+  readonly opener: HTMLElement;
+}
+
+/**
+ * A menu for each storable row of `items`, to download or remove that one track, and the sheet
+ * it opens. Nothing while the player's tracks cannot be stored.
+ */
+export function useTrackMenu(
+  offline: OfflineDownloadCubit | undefined,
+  items: readonly MediaItem[],
+): { menu: RowMenu | undefined; sheet: VNode | null } {
+  const { status, storable } = useCubitState(offline ?? NO_DOWNLOADS);
+  const { text, lang } = useToolkitText('showMenuTooltip');
+  const [opened, setOpened] = useState<Opened | null>(null);
+  const available = offline !== undefined && status !== 'unavailable';
+  const menu = useMemo(() => {
+    if (!available) return undefined;
+    const ids = new Set(storable.map((path) => ASSET_SCHEME + path));
+    return {
+      label: { text, lang },
+      has: (id: string) => ids.has(id),
+      open: (index: number, opener: HTMLElement) => setOpened({ index, opener }),
+    };
+  }, [available, storable, text, lang]);
+  const item = opened && items[opened.index];
+  const sheet =
+    offline && opened && item?.id.startsWith(ASSET_SCHEME) ? (
+      <TrackMenuSheet
+        offline={offline}
+        item={item}
+        opener={opened.opener}
+        onClose={() => setOpened(null)}
+      />
+    ) : null;
+  return { menu, sheet };
+}
+
+interface SheetProps {
+  offline: OfflineDownloadCubit;
+  item: MediaItem;
+  opener: HTMLElement;
+  onClose: () => void;
+}
+
+/**
+ * One track's menu, a modal sheet from the bottom under the track's name: download it (with its
+ * size) or remove its download. A choice closes the sheet and the outcome is told in the message
+ * bar; a tap outside, Escape or back closes it without one.
+ */
+function TrackMenuSheet({ offline, item, opener, onClose }: SheetProps) {
+  const { notify } = useShell();
+  const { stored, pending, status } = useCubitState(offline);
+  const popup = usePopup<HTMLDivElement>({ opener, onClose, initialFocus: '[role="menuitem"]' });
+  const titleId = useId();
+  const path = item.id.slice(ASSET_SCHEME.length);
+  const isStored = stored.has(path);
+  const entry = entryOf(isStored, pending.has(path), offline.sizeOf(path));
+  const enabled = entry.enabled && status !== 'removing';
+  const choose = () => {
+    if (!enabled) return;
+    popup.close();
+    const outcome = isStored ? offline.removeOne(path) : offline.keepOne(path);
+    void outcome.then((problem) =>
+      notify(problem ?? (isStored ? 'Download removed' : 'Downloaded for offline')),
+    );
+  };
+  const title = rowText(item);
+  return (
+    <div class="track-menu-scrim">
+      <div ref={popup.ref} class="track-menu">
+        <p id={titleId} class="track-menu-title" dir="auto" {...textLang(title)}>
+          {title}
+        </p>
+        <div role="menu" aria-labelledby={titleId}>
+          <button
+            type="button"
+            role="menuitem"
+            class="track-menu-item focus-ring-inset"
+            aria-disabled={!enabled}
+            onClick={choose}
+          >
+            <Icon glyph={entry.glyph} size={18} />
+            <span>{entry.text}</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
