@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
@@ -5,7 +8,12 @@ import { describe, expect, test } from './harness';
 import { startFileServer, type FileServer } from '../support/browser/file-server';
 import { AppPage } from '../support/browser/page-objects/app-page';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
-import { uncachedPaths, waitForOfflineReady } from '../support/browser/page-objects/offline-probe';
+import {
+  cachedDigests,
+  uncachedPaths,
+  waitForOfflineReady,
+} from '../support/browser/page-objects/offline-probe';
+import { NowPlayingBar } from '../support/browser/page-objects/now-playing-bar';
 import { PlayerPage } from '../support/browser/page-objects/player-page';
 import { buildScratchApp, type ScratchApp } from '../support/browser/scratch-app';
 
@@ -16,6 +24,15 @@ const panel = (page: Page) => page.getByRole('region', { name: 'Download for off
 const button = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
 const statusText = async (page: Page) =>
   (await panel(page).getByRole('status').textContent()) ?? '';
+
+/** The rows of a list marked as stored for offline listening, by their place from 1. */
+const markedPlaces = (player: PlayerPage, list: 'Tracks' | 'Playlist') =>
+  player
+    .screen()
+    .getByRole('list', { name: list })
+    .locator('li')
+    .filter({ hasText: 'Downloaded' })
+    .evaluateAll((items) => items.map((li) => Number(li.getAttribute('aria-posinset'))));
 
 /** The rows marked as stored for offline listening. */
 const storedRows = (player: PlayerPage) => player.trackRows().filter({ hasText: 'Downloaded' });
@@ -46,6 +63,14 @@ describe('Download for offline', () => {
     scratch = await buildScratchApp(root, TRACKS, { PRECACHE_AUDIO_BYTES: '0' });
   });
   afterAll(() => scratch?.remove());
+
+  /** Each track's SHA-256 as the build packaged it. */
+  const digests = () =>
+    scratch.tracks.map((path) =>
+      createHash('sha256')
+        .update(readFileSync(join(scratch.dist, path)))
+        .digest('hex'),
+    );
 
   async function openPlayer(page: Page): Promise<AppPage> {
     server = await startFileServer(scratch.dist);
@@ -109,7 +134,7 @@ describe('Download for offline', () => {
     context,
     page,
   }) => {
-    await openPlayer(page);
+    const app = await openPlayer(page);
     try {
       const cdp = await context.newCDPSession(page);
       const { usage } = await page.evaluate(() => navigator.storage.estimate());
@@ -129,6 +154,131 @@ describe('Download for offline', () => {
       expect(stored).toBeLessThan(12);
       expect(await uncachedPaths(page, scratch.tracks)).toHaveLength(12 - stored);
       await button(page, 'Remove downloads').waitFor();
+      // What fitted is whole and stays after a relaunch; the one storage refused left nothing.
+      const held = await cachedDigests(page, scratch.tracks);
+      expect(held).toEqual(digests().map((digest, i) => (i < stored ? digest : null)));
+      await app.reload();
+      await new DashboardPage(page).openCard('Recitations');
+      await expect.poll(() => statusText(page)).toBe(`${stored} of 12 downloaded`);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('a download cut off by the network going away, then resumed, stores every track whole', async ({
+    context,
+    page,
+    pageErrors,
+  }) => {
+    const player = await PlayerPage.on(page);
+    const app = await openPlayer(page);
+    const cut = scratch.tracks[3]!;
+    try {
+      // The fourth track is half sent when the phone loses its network.
+      server.faults.set(cut, 'stalled');
+      await button(page, 'Download for offline').click();
+      await button(page, 'Download').click();
+      await server.stalled(cut);
+      await context.setOffline(true);
+      server.dropStalled();
+      await expect
+        .poll(() => statusText(page), { timeout: 15_000 })
+        .toBe('9 tracks could not be downloaded. Try again later');
+      const afterCut = await cachedDigests(page, scratch.tracks);
+      expect(afterCut).toEqual(digests().map((digest, i) => (i < 3 ? digest : null)));
+
+      // Offline, the half-sent track is not played from what arrived of it.
+      await (await player.row('Tracks', 3)).click();
+      await expect.poll(() => player.errorBar(), { timeout: 10_000 }).not.toBeNull();
+      expect((await player.audio()).playing).toEqual([]);
+
+      await context.setOffline(false);
+      server.faults.clear();
+      await app.reload();
+      await new DashboardPage(page).openCard('Recitations');
+      await button(page, 'Download for offline').click();
+      await expect
+        .poll(() => panel(page).textContent())
+        .toMatch(/^Download 9 tracks \(\d\.\d MB\) for offline listening\?/);
+      await button(page, 'Download').click();
+      await expect.poll(() => statusText(page), { timeout: 15_000 }).toBe('12 of 12 downloaded');
+      expect(await cachedDigests(page, scratch.tracks)).toEqual(digests());
+    } finally {
+      await server.stop();
+    }
+    // With the server gone, the track once cut off plays from its whole stored copy.
+    await (await player.row('Tracks', 3)).click();
+    await expect
+      .poll(async () => (await player.audio()).time ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(0.5);
+    // The browser logs the load it could not make offline; nothing else went wrong.
+    expect(
+      pageErrors.filter(
+        (error) =>
+          !error.includes(`Failed to load resource: net::ERR_FAILED`) || !error.includes(cut),
+      ),
+    ).toEqual([]);
+  });
+
+  test('one track is downloaded from its row menu, stays after a reload, and is removed again', async ({
+    page,
+    pageErrors,
+  }) => {
+    const player = await PlayerPage.on(page);
+    const app = await openPlayer(page);
+    const path = scratch.tracks[1]!;
+    try {
+      const menuButton = await player.rowMenuButton('Tracks', 1);
+      await menuButton.click();
+      const menu = page.getByRole('menu', { name: await player.trackRows().nth(1).innerText() });
+      await menu.getByRole('menuitem', { name: /^Download for offline \(\d+ KB\)$/ }).click();
+      await expect.poll(() => markedPlaces(player, 'Tracks')).toEqual([2]);
+      await expect.poll(() => statusText(page)).toBe('1 of 12 downloaded');
+      expect(await uncachedPaths(page, scratch.tracks)).toEqual(
+        scratch.tracks.filter((p) => p !== path),
+      );
+      // The focus is back on the button that opened the menu.
+      expect(await menuButton.evaluate((el) => el === document.activeElement)).toBe(true);
+
+      await app.reload();
+      await new DashboardPage(page).openCard('Recitations');
+      await expect.poll(() => markedPlaces(player, 'Tracks')).toEqual([2]);
+      await expect.poll(() => statusText(page)).toBe('1 of 12 downloaded');
+
+      // A long press opens the same menu (a right click stands in for it here).
+      await (await player.row('Tracks', 1)).click({ button: 'right' });
+      await page.getByRole('menuitem', { name: 'Remove download' }).click();
+      await expect.poll(() => markedPlaces(player, 'Tracks')).toEqual([]);
+      await button(page, 'Download for offline').waitFor();
+      expect(await uncachedPaths(page, scratch.tracks)).toEqual(scratch.tracks);
+    } finally {
+      await server.stop();
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a track kept as it plays shows as downloaded at once, on its row and in the count', async ({
+    page,
+    pageErrors,
+  }) => {
+    const bar = await NowPlayingBar.on(page);
+    const player = await PlayerPage.on(page);
+    await openPlayer(page);
+    try {
+      await (await player.row('Tracks', 2)).click();
+      await expect
+        .poll(async () => (await player.audio()).time ?? 0, { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await player.button('Show playlist').click();
+      // The player may have made the next track ready too, and that is kept as well.
+      await expect.poll(() => markedPlaces(player, 'Playlist'), { timeout: 10_000 }).toContain(3);
+      // A stop from the lock screen brings back the track list, its count counting them.
+      await bar.lockScreen('stop');
+      await expect.poll(() => markedPlaces(player, 'Tracks')).toContain(3);
+      const marked = await markedPlaces(player, 'Tracks');
+      expect(await statusText(page)).toBe(`${marked.length} of 12 downloaded`);
+      expect(await uncachedPaths(page, scratch.tracks)).toHaveLength(12 - marked.length);
+      expect(pageErrors).toEqual([]);
     } finally {
       await server.stop();
     }

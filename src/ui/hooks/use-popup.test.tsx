@@ -159,4 +159,32 @@ describe(usePopup.name, () => {
   ])('opens with the focus on %s', (_, initialFocus, focus) => {
     expect(setup({ initialFocus }).focused()).toBe(focus);
   });
+
+  it('leaves a tap to the popup opened over it: one inside closes neither, one outside only that', () => {
+    const closed: string[] = [];
+    function Outer() {
+      const [inner, setInner] = useState(false);
+      const popup = usePopup<HTMLDivElement>({ onClose: () => closed.push('outer') });
+      return (
+        <div ref={popup.ref} tabIndex={-1}>
+          <button type="button" onClick={() => setInner(true)}>
+            More
+          </button>
+          {inner && (
+            <Sheet opener={null} onClose={() => closed.push('inner')} onChoose={() => {}} />
+          )}
+        </div>
+      );
+    }
+    actNow(() => {
+      renderScreen(Outer, (app) => app.activities.find((a) => a.model.title === 'Library')!.model);
+    });
+    const button = (name: string) =>
+      [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)!;
+    actNow(() => button('More').click());
+    actNow(() => button('First').click());
+    const afterInside = [...closed];
+    actNow(() => document.body.click());
+    expect([afterInside, closed]).toEqual([[], ['inner']]);
+  });
 });

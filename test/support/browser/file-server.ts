@@ -9,7 +9,9 @@ export type Fault =
   /** Answered 404. */
   | 'missing'
   /** The first half of its bytes, 200, with a length that matches what is sent. */
-  | 'truncated';
+  | 'truncated'
+  /** The first half of its bytes, 200, with the whole file's length; then nothing, until stopped. */
+  | 'stalled';
 
 /** A static server over a built app that a test can break, switch to another build, or stop. */
 export interface FileServer {
@@ -18,6 +20,10 @@ export interface FileServer {
   readonly faults: Map<string, Fault>;
   /** Paths asked for so far, in order, query and all. */
   readonly requested: string[];
+  /** Resolves once a 'stalled' answer for `path` has sent its half and holds the connection. */
+  stalled(path: string): Promise<void>;
+  /** Drops the connections of every stalled answer, as a network that goes away does. */
+  dropStalled(): void;
   /** Serves `dir` from the next request on, as a new deployment does. */
   serve(dir: string): void;
   stop(): Promise<void>;
@@ -29,6 +35,17 @@ export async function startFileServer(dir: string): Promise<FileServer> {
   let files = sirv(root, { dev: true, etag: true });
   const faults = new Map<string, Fault>();
   const requested: string[] = [];
+  const stalls = new Map<string, () => void>();
+  const stalled = new Map<string, Promise<void>>();
+  const held = new Set<ServerResponse>();
+  const stalledAt = (path: string) => {
+    let promise = stalled.get(path);
+    if (!promise) {
+      promise = new Promise((done) => stalls.set(path, done));
+      stalled.set(path, promise);
+    }
+    return promise;
+  };
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://local');
     requested.push(`${url.pathname.slice(1)}${url.search}`);
@@ -37,11 +54,17 @@ export async function startFileServer(dir: string): Promise<FileServer> {
       response.writeHead(404).end('missing');
       return;
     }
-    if (fault === 'truncated') {
+    if (fault === 'truncated' || fault === 'stalled') {
+      const path = decodeURIComponent(url.pathname.slice(1));
       const bytes = readFileSync(join(root, decodeURIComponent(url.pathname)));
       const half = bytes.subarray(0, Math.floor(bytes.length / 2));
-      response.writeHead(200, { 'Content-Length': half.length, 'Content-Type': 'audio/mpeg' });
-      response.end(half);
+      const length = fault === 'truncated' ? half.length : bytes.length;
+      response.writeHead(200, { 'Content-Length': length, 'Content-Type': 'audio/mpeg' });
+      if (fault === 'truncated') response.end(half);
+      else {
+        held.add(response);
+        response.write(half, () => (stalledAt(path), stalls.get(path)?.()));
+      }
       return;
     }
     // An app screen's address gets the shell, as the preview server's fallback gives it.
@@ -56,6 +79,11 @@ export async function startFileServer(dir: string): Promise<FileServer> {
     baseURL,
     faults,
     requested,
+    stalled: stalledAt,
+    dropStalled() {
+      for (const response of held) response.destroy();
+      held.clear();
+    },
     serve(next) {
       root = next;
       files = sirv(root, { dev: true, etag: true });

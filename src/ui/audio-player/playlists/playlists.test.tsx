@@ -5,7 +5,7 @@ import { audioPlayerSetup, mediaItems } from '../../../../test/support/fakes/aud
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { ShowPlaylistButton } from './show-playlist-button';
 import { TitleArtistWidget } from '../screen/title-artist-widget';
-import { TrackRows, rowText } from './track-rows';
+import { TrackRows, rowText, type RowMenu } from './track-rows';
 import {
   flush,
   manualFrames,
@@ -75,13 +75,68 @@ describe('TrackRows', () => {
   });
 });
 
+/** A menu on every row but those of `without`, noting each opening: row and opener's class. */
+function rowMenu(without: readonly string[] = []) {
+  const opened: [number, string][] = [];
+  const menu: RowMenu = {
+    label: { text: 'Show menu', lang: 'en' },
+    has: (id) => !without.includes(id),
+    open: (index, opener) => opened.push([index, opener.className.split(' ')[0]!]),
+  };
+  return { menu, opened };
+}
+
+/** What a screen reader calls an element named by the elements its aria-labelledby lists. */
+const labelledName = (element: Element) =>
+  (element.getAttribute('aria-labelledby') ?? '')
+    .split(' ')
+    .map((id) => document.getElementById(id)?.textContent)
+    .join(' ');
+
+describe('TrackRows with a menu', () => {
+  it('ends each row that has one with a menu button named by its word and the row, opened from it or a long press', () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const items = mediaItems(3);
+    const { menu, opened } = rowMenu([items[1]!.id]);
+    actNow(() =>
+      render(<TrackRows items={items} onTap={() => {}} label="Tracks" menu={menu} />, root),
+    );
+    const menuButtons = [...root.querySelectorAll('li')].map((li) =>
+      li.querySelector('[aria-haspopup="menu"]'),
+    );
+    expect(menuButtons.map((button) => button && labelledName(button))).toEqual([
+      `Show menu ${rowText(items[0]!)}`,
+      null,
+      `Show menu ${rowText(items[2]!)}`,
+    ]);
+
+    actNow(() => (menuButtons[0] as HTMLElement).click());
+    const pressed = [0, 1, 2].map((i) => {
+      const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      actNow(() => root.querySelectorAll('.track-row')[i]!.dispatchEvent(press));
+      return press.defaultPrevented;
+    });
+    expect([opened, pressed]).toEqual([
+      [
+        [0, 'track-row-menu'],
+        [0, 'track-row'],
+        [2, 'track-row'],
+      ],
+      [true, false, true],
+    ]);
+  });
+});
+
 describe('TrackRows in a long list', () => {
   /** 5,000 rows in a scroller of their own, as the screens have them. */
-  function longList(count = 5000) {
+  function longList(count = 5000, menu?: RowMenu) {
     const scroller = document.createElement('div');
     document.body.append(scroller);
     const items = mediaItems(count);
-    actNow(() => render(<TrackRows items={items} onTap={() => {}} label="Tracks" />, scroller));
+    actNow(() =>
+      render(<TrackRows items={items} onTap={() => {}} label="Tracks" menu={menu} />, scroller),
+    );
     const place = (li: Element) => [
       Number(li.getAttribute('aria-posinset')),
       Number(li.getAttribute('aria-setsize')),
@@ -101,12 +156,17 @@ describe('TrackRows in a long list', () => {
       });
     const focused = () =>
       Number(document.activeElement?.closest('li')?.getAttribute('aria-posinset') ?? 0);
-    const tab = (shiftKey = false) =>
-      actNow(() => {
-        document.activeElement?.dispatchEvent(
-          new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
-        );
+    /** Presses Tab; answers whether the list took the key (or left it to the browser). */
+    const tab = (shiftKey = false) => {
+      const key = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
       });
+      actNow(() => void document.activeElement?.dispatchEvent(key));
+      return key.defaultPrevented;
+    };
     return { scroller, items, drawn, keptOutside, scrollTo, focused, tab };
   }
 
@@ -170,6 +230,36 @@ describe('TrackRows in a long list', () => {
       expect([focused(), drawn().some(([at]) => at === 3000)]).toEqual([place, false]);
     },
   );
+
+  it.each([
+    ['Tab from a track goes to its own menu button', 3, '.track-row', false, null],
+    [
+      'Tab from a menu button brings in the next track',
+      3,
+      '.track-row-menu',
+      false,
+      [5, 'track-row'],
+    ],
+    [
+      'Shift+Tab from a track brings in the menu button of the one before',
+      3,
+      '.track-row',
+      true,
+      [3, 'track-row-menu'],
+    ],
+    ['Shift+Tab from a menu button goes to its own track', 3, '.track-row-menu', true, null],
+  ] as const)('with menus, %s', (_, index, from, shift, lands) => {
+    const { scroller, scrollTo, tab } = longList(5000, rowMenu().menu);
+    scroller.querySelector<HTMLElement>(`li[data-index="${index}"] ${from}`)!.focus();
+    scrollTo(3000 * 57);
+    const taken = tab(shift);
+    const focused = document.activeElement!;
+    const now = [
+      Number(focused.closest('li')?.getAttribute('aria-posinset')),
+      focused.className.split(' ')[0],
+    ];
+    expect([taken, taken ? now : null]).toEqual([lands !== null, lands]);
+  });
 });
 
 describe('AudioPlaylistWidget', () => {

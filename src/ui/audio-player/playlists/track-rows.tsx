@@ -85,7 +85,8 @@ function row(
           aria-current={current ? 'true' : undefined}
           {...textLang(rowText(item))}
           onClick={() => onTap(i)}
-          onPointerDown={onPress && (() => onPress(i))}
+          // A right click or a pen's side button brings the menu, not the track.
+          onPointerDown={onPress && ((event: PointerEvent) => event.button === 0 && onPress(i))}
           // A long press on a touch screen, a right click, or the keyboard's menu key.
           onContextMenu={
             withMenu &&

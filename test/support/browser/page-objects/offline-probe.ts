@@ -89,3 +89,20 @@ export async function playTrack(page: Page, path: string) {
       }, seconds),
   };
 }
+
+/**
+ * The SHA-256 (hex) of the copy the page's caches hold of each of `paths` (relative to the
+ * origin), null where there is none: what a player offline would be given.
+ */
+export function cachedDigests(page: Page, paths: readonly string[]): Promise<(string | null)[]> {
+  return page.evaluate(async (all) => {
+    const hex = (digest: ArrayBuffer) =>
+      Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+    return Promise.all(
+      all.map(async (path) => {
+        const held = await caches.match(path, { ignoreSearch: true });
+        return held ? hex(await crypto.subtle.digest('SHA-256', await held.arrayBuffer())) : null;
+      }),
+    );
+  }, paths);
+}

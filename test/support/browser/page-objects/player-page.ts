@@ -42,6 +42,9 @@ async function installAudioProbe(page: Page): Promise<void> {
   });
 }
 
+/** A track row's own button, which plays its track (a row may have a menu button beside it). */
+const ROW = '.track-row';
+
 /** The audio player screen as a listener meets it: its track list, full player and controls. */
 export class PlayerPage {
   private constructor(readonly page: Page) {}
@@ -80,14 +83,26 @@ export class PlayerPage {
     return this.page.getByRole('region', { name: 'Audio player page' });
   }
 
-  /** The rows of the track list shown while this player does not own the playback. */
+  /**
+   * The rows of the track list shown while this player does not own the playback: each row's
+   * track button, not the menu button beside it.
+   */
   trackRows(): Locator {
-    return this.screen().getByRole('list', { name: 'Tracks' }).getByRole('button');
+    return this.screen().getByRole('list', { name: 'Tracks' }).locator(ROW);
   }
 
   /** The rows of the overlay playlist over the cover. */
   playlistRows(): Locator {
-    return this.screen().getByRole('list', { name: 'Playlist' }).getByRole('button');
+    return this.screen().getByRole('list', { name: 'Playlist' }).locator(ROW);
+  }
+
+  /** The menu button at the end of row `index` of a list, scrolled to until it is drawn. */
+  async rowMenuButton(list: 'Tracks' | 'Playlist', index: number): Promise<Locator> {
+    await this.row(list, index);
+    return this.screen()
+      .getByRole('list', { name: list })
+      .locator(`li[aria-posinset="${index + 1}"]`)
+      .getByRole('button', { name: /^Show menu / });
   }
 
   /**
@@ -96,7 +111,7 @@ export class PlayerPage {
    */
   async row(list: 'Tracks' | 'Playlist', index: number): Promise<Locator> {
     const rows = this.screen().getByRole('list', { name: list });
-    const row = rows.locator(`li[aria-posinset="${index + 1}"]`).getByRole('button');
+    const row = rows.locator(`li[aria-posinset="${index + 1}"]`).locator(ROW);
     if ((await row.count()) === 0) {
       await rows.evaluate((ul: HTMLElement, i) => {
         const scroller = ul.parentElement!;
