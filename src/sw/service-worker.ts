@@ -51,6 +51,7 @@ async function tellPages(urls: readonly string[], stored: boolean): Promise<void
   const change: MediaChange = { type: 'media-changed', urls, stored };
   for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage(change);
 }
+
 const atInstall = media.filter((entry) => entry.atInstall);
 
 self.addEventListener('install', (event: RoutingInstallEvent) => {

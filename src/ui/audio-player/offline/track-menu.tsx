@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useId, useMemo, useState } from 'preact/hooks';
+import { useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
 import { ASSET_SCHEME } from '../../../core/audio/tracks/audio-items';
 import type { MediaItem } from '../../../core/audio/tracks/media-item';
@@ -25,7 +25,7 @@ function entryOf(stored: boolean, pending: boolean, bytes: number | undefined) {
 }
 
 interface Opened {
-  readonly index: number;
+  readonly item: MediaItem;
   readonly opener: HTMLElement;
 }
 
@@ -40,6 +40,9 @@ export function useTrackMenu(
   const { status, storable } = useCubitState(offline ?? NO_DOWNLOADS);
   const { text, lang } = useToolkitText('showMenuTooltip');
   const [opened, setOpened] = useState<Opened | null>(null);
+  // The rows open the menu by place; the sheet keeps the track it was opened for.
+  const latestItems = useRef(items);
+  latestItems.current = items;
   const available = offline !== undefined && status !== 'unavailable';
   const menu = useMemo(() => {
     if (!available) return undefined;
@@ -47,15 +50,17 @@ export function useTrackMenu(
     return {
       label: { text, lang },
       has: (id: string) => ids.has(id),
-      open: (index: number, opener: HTMLElement) => setOpened({ index, opener }),
+      open: (index: number, opener: HTMLElement) => {
+        const item = latestItems.current[index];
+        if (item) setOpened({ item, opener });
+      },
     };
   }, [available, storable, text, lang]);
-  const item = opened && items[opened.index];
   const sheet =
-    offline && opened && item?.id.startsWith(ASSET_SCHEME) ? (
+    offline && opened?.item.id.startsWith(ASSET_SCHEME) ? (
       <TrackMenuSheet
         offline={offline}
-        item={item}
+        item={opened.item}
         opener={opened.opener}
         onClose={() => setOpened(null)}
       />
