@@ -9,4 +9,6 @@ export const PLAYER_GLYPHS = {
   cancel: 0xf057,
   history: 0xf1da,
   check: 0xf00c,
+  download: 0xf019,
+  trash: 0xf2ed,
 } as const;

@@ -7,21 +7,21 @@ import { useCubitState } from '../../hooks/use-cubit-state';
 import { usePopup } from '../../hooks/use-popup';
 import { useToolkitText } from '../../hooks/use-toolkit-text';
 import { Icon } from '../../icon';
+import { PLAYER_GLYPHS } from '../glyphs';
 import { useShell } from '../../shell/app-scope';
 import { textLang } from '../../text-lang';
 import { rowText, type RowMenu } from '../playlists/track-rows';
 import { sizeText } from './offline-download';
 import { NO_DOWNLOADS } from './use-stored-ids';
+import '../sheet.css';
 import './track-menu.css';
-
-const GLYPHS = { download: 0xf019, remove: 0xf2ed } as const;
 
 /** What a row's menu offers for its track, as the store stands. */
 function entryOf(stored: boolean, pending: boolean, bytes: number | undefined) {
-  if (pending) return { text: 'Downloading…', glyph: GLYPHS.download, enabled: false };
-  if (stored) return { text: 'Remove download', glyph: GLYPHS.remove, enabled: true };
+  if (pending) return { text: 'Downloading…', glyph: PLAYER_GLYPHS.download, enabled: false };
+  if (stored) return { text: 'Remove download', glyph: PLAYER_GLYPHS.trash, enabled: true };
   const size = bytes === undefined ? '' : ` (${sizeText(bytes)})`;
-  return { text: `Download for offline${size}`, glyph: GLYPHS.download, enabled: true };
+  return { text: `Download for offline${size}`, glyph: PLAYER_GLYPHS.download, enabled: true };
 }
 
 interface Opened {
@@ -99,7 +99,7 @@ function TrackMenuSheet({ offline, item, opener, onClose }: SheetProps) {
   };
   const title = rowText(item);
   return (
-    <div class="track-menu-scrim">
+    <div class="sheet-scrim">
       <div ref={popup.ref} class="track-menu">
         <p id={titleId} class="track-menu-title" dir="auto" {...textLang(title)}>
           {title}

@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import { TimeWheel } from './time-wheel';
 import { usePopup } from '../../hooks/use-popup';
 import { useKeyboardInset } from './use-keyboard-inset';
+import '../sheet.css';
 import './sleep-sheet.css';
 
 const WHEELS = [
