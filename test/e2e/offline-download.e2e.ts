@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { describe, expect, test } from './harness';
+import { axeViolations } from '../support/browser/axe';
 import { startFileServer, type FileServer } from '../support/browser/file-server';
 import { AppPage } from '../support/browser/page-objects/app-page';
 import { DashboardPage } from '../support/browser/page-objects/dashboard-page';
@@ -15,6 +16,7 @@ import {
 } from '../support/browser/page-objects/offline-probe';
 import { NowPlayingBar } from '../support/browser/page-objects/now-playing-bar';
 import { PlayerPage } from '../support/browser/page-objects/player-page';
+import { ZOOMED_VIEWPORT } from '../support/browser/phone';
 import { buildScratchApp, type ScratchApp } from '../support/browser/scratch-app';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -33,6 +35,23 @@ const markedPlaces = (player: PlayerPage, list: 'Tracks' | 'Playlist') =>
     .locator('li')
     .filter({ hasText: 'Downloaded' })
     .evaluateAll((items) => items.map((li) => Number(li.getAttribute('aria-posinset'))));
+
+/**
+ * Of the elements `selector` finds, those smaller than 48 × 48 or reaching past the screen's
+ * sides (or, with `bottom`, its foot: a list's rows below it are scrolled to).
+ */
+const outOfReach = (page: Page, selector: string, bottom = false) =>
+  page.locator(selector).evaluateAll(
+    (elements, bottom) =>
+      elements.flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        const small = box.width < 48 || box.height < 48;
+        const outside =
+          box.left < 0 || box.right > innerWidth || (bottom && box.bottom > innerHeight);
+        return small || outside ? [`${element.className} ${box.width}×${box.height}`] : [];
+      }),
+    bottom,
+  );
 
 /** The rows marked as stored for offline listening. */
 const storedRows = (player: PlayerPage) => player.trackRows().filter({ hasText: 'Downloaded' });
@@ -282,5 +301,35 @@ describe('Download for offline', () => {
     } finally {
       await server.stop();
     }
+  });
+
+  describe('right to left at 200 % zoom', () => {
+    test.override('locale', 'ar');
+
+    test('the row menu buttons and the sheet they open are in reach, named in Arabic, axe finding nothing', async ({
+      page,
+    }) => {
+      await page.setViewportSize(ZOOMED_VIEWPORT);
+      await openPlayer(page);
+      const player = await PlayerPage.on(page);
+      try {
+        const found: Record<string, string[]> = { rows: await outOfReach(page, '.track-row-menu') };
+        // The menu's word is the toolkit's own, in the device's language, before the track's.
+        const track = await (await player.row('Tracks', 0)).innerText();
+        await player
+          .screen()
+          .getByRole('button', { name: `عرض القائمة ${track}`, exact: true })
+          .click();
+        await page.getByRole('menu', { name: track }).waitFor();
+        await player.settled();
+        found.sheet = [
+          ...(await outOfReach(page, '[role="menuitem"]', true)),
+          ...(await axeViolations(page)).map((v) => `axe: ${v.id}`),
+        ];
+        expect(found).toEqual({ rows: [], sheet: [] });
+      } finally {
+        await server.stop();
+      }
+    });
   });
 });

@@ -102,7 +102,7 @@ export class PlayerPage {
     return this.screen()
       .getByRole('list', { name: list })
       .locator(`li[aria-posinset="${index + 1}"]`)
-      .getByRole('button', { name: /^Show menu / });
+      .locator('[aria-haspopup="menu"]');
   }
 
   /**
