@@ -15,8 +15,8 @@ function setup() {
   const calls: string[] = [];
   const waiting: ((result: KeepResult) => void)[] = [];
   const offlineTracks: OfflineTracks = {
-    sizes: async (paths) => new Map(paths.map((path) => [path, 2048])),
-    stored: async (paths) => new Set(paths.filter((path) => stored.has(path))),
+    describe: async (paths) =>
+      new Map(paths.map((path) => [path, { bytes: 2048, stored: stored.has(path) }])),
     keep: (path) => {
       calls.push(`keep ${path}`);
       return new Promise((done) =>
