@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { median } from './bench-browser';
 import { inContext, installApp, SLOW_4G, type AppBench } from './app-browser';
+import { copyLargestPaint } from './home-paint';
 import type { BenchResult } from './measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -44,41 +45,61 @@ export function paintedCard(page: Page): Promise<{ x: number; y: number }> {
 }
 
 /**
- * `once` on slow 4G, `RUNS` times on a first visit (a fresh context each) and `RUNS` times
+ * `measure` on slow 4G, `RUNS` times on a first visit (a fresh context each) and `RUNS` times
  * installed (one context with the app installed), each result named by `name` with its visit.
+ * Each run follows a load of the script-free copy at `copyURL` on the same network, whose
+ * median largest paint is the floor: measured beside the runs rather than minutes before them,
+ * a machine that slows down or speeds up in between moves both figures alike.
  */
 export async function onSlow4G(
   bench: AppBench,
-  copyLcp: { readonly firstVisit: number; readonly installed: number },
+  copyURL: string,
   name: (visit: string) => string,
   measure: (page: Page, url: string) => Promise<number>,
 ): Promise<BenchResult[]> {
-  const once = async (context: BrowserContext) => {
+  const once = async (context: BrowserContext, url: string, what: typeof measure) => {
     const page = await bench.page(context, SLOW_4G);
     try {
-      return await measure(page, `${bench.baseURL}/`);
+      return await what(page, url);
     } finally {
       await page.close();
     }
   };
-  const cold: number[] = [];
-  for (let run = 0; run < RUNS; run++) cold.push(await inContext(bench, once));
-  const warm = await inContext(bench, async (context) => {
-    await installApp(bench, context);
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) times.push(await once(context));
-    return times;
+  const app = (context: BrowserContext) => once(context, `${bench.baseURL}/`, measure);
+  const copy = (context: BrowserContext) => once(context, copyURL, copyLargestPaint);
+  const cold = { app: [] as number[], copy: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    cold.copy.push(await inContext(bench, copy));
+    cold.app.push(await inContext(bench, app));
+  }
+  // Installed: the app's worker answers from its cache, the copy from the HTTP cache once a
+  // first load has filled it.
+  const warm = { app: [] as number[], copy: [] as number[] };
+  await inContext(bench, async (appContext) => {
+    await installApp(bench, appContext);
+    await inContext(bench, async (copyContext) => {
+      await copy(copyContext);
+      for (let run = 0; run < RUNS; run++) {
+        warm.copy.push(await copy(copyContext));
+        warm.app.push(await app(appContext));
+      }
+    });
   });
-  return [
-    ['first visit', cold, copyLcp.firstVisit],
-    ['installed', warm, copyLcp.installed],
-  ].map(([visit, times, floor]) => ({
-    name: name(visit as string),
-    unit: 'ms',
-    value: median(times as number[]),
-    floor: { label: 'copy LCP', value: floor as number },
-    goal: Math.round((floor as number) * 1.5),
-  }));
+  return (
+    [
+      ['first visit', cold],
+      ['installed', warm],
+    ] as const
+  ).map(([visit, times]) => {
+    const floor = median(times.copy);
+    return {
+      name: name(visit),
+      unit: 'ms',
+      value: median(times.app),
+      floor: { label: 'copy LCP', value: floor },
+      goal: Math.round(floor * 1.5),
+    };
+  });
 }
 
 /**
@@ -113,15 +134,12 @@ async function untilPlayerOpens(page: Page, url: string): Promise<number> {
 /**
  * Navigation start to the first tap on a dashboard card that opens its player, on slow 4G at
  * 4x CPU, first visit and installed. Goal: within 1.5x of the script-free copy's largest paint
- * on the same network (measured in the same run).
+ * on the same network, measured beside it.
  */
-export function cardTapOpensPlayer(
-  bench: AppBench,
-  copyLcp: { readonly firstVisit: number; readonly installed: number },
-): Promise<BenchResult[]> {
+export function cardTapOpensPlayer(bench: AppBench, copyURL: string): Promise<BenchResult[]> {
   return onSlow4G(
     bench,
-    copyLcp,
+    copyURL,
     (visit) => `navigation start to a card tap that opens the player, slow 4G, ${visit}, 4x CPU`,
     untilPlayerOpens,
   );

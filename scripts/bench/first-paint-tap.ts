@@ -32,13 +32,10 @@ async function tapAtFirstPaint(page: Page, url: string): Promise<number> {
  * paint, on slow 4G at 4x CPU, first visit and installed. Goal: within 1.5x of the script-free
  * copy's largest paint on the same network, as for taps repeated until one works.
  */
-export function firstPaintTapOpensPlayer(
-  bench: AppBench,
-  copyLcp: { readonly firstVisit: number; readonly installed: number },
-): Promise<BenchResult[]> {
+export function firstPaintTapOpensPlayer(bench: AppBench, copyURL: string): Promise<BenchResult[]> {
   return onSlow4G(
     bench,
-    copyLcp,
+    copyURL,
     (visit) => `one card tap at first paint to the player shown, slow 4G, ${visit}, 4x CPU`,
     tapAtFirstPaint,
   );

@@ -110,6 +110,14 @@ async function measureLoad(page: Page, url: string, live: boolean): Promise<Load
   };
 }
 
+/**
+ * The largest contentful paint of the script-free copy at `url`, ms from navigation start, read
+ * as the home's paint is read.
+ */
+export async function copyLargestPaint(page: Page, url: string): Promise<number> {
+  return (await measureLoad(page, url, false)).lcp;
+}
+
 /** Saves the app's home, as it is drawn once live, with every script taken out. */
 export async function scriptFreeCopy(bench: AppBench): Promise<string> {
   const html = await inContext(bench, async (context) => {
@@ -169,13 +177,12 @@ async function sideBySide(
 }
 
 /**
- * The home screen's paint, the app against the script-free copy of its own rendered home from
- * the same server, at 4x CPU, on the local network and on slow 4G, first visit and installed.
+ * The home screen's paint, the app against the script-free copy of its own rendered home
+ * (`copyURL`, from {@link scriptFreeCopy}) from the same server, at 4x CPU, on the local network and on slow 4G, first visit and installed.
  * Goals: FCP and LCP within 1.1x of the copy's, total blocking time during start-up at most
  * 50 ms, no layout shift, and at most 30 KB of compressed script fetched before the first paint.
  */
-export async function homePaint(bench: AppBench): Promise<BenchResult[]> {
-  const copyURL = await scriptFreeCopy(bench);
+export async function homePaint(bench: AppBench, copyURL: string): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   let worstShift = 0;
   let copyShift = 0;

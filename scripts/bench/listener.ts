@@ -2,13 +2,9 @@ import { openAppBench } from './app-browser';
 import { appTapToPlaying } from './app-tap';
 import { cardTapOpensPlayer } from './card-tap';
 import { firstPaintTapOpensPlayer } from './first-paint-tap';
-import { homePaint } from './home-paint';
+import { homePaint, scriptFreeCopy } from './home-paint';
 import type { BenchResult } from './measure';
 import { roundTripHeap } from './round-trips';
-
-const copyLcp = (results: readonly BenchResult[], visit: string) =>
-  results.find((r) => r.name.startsWith(`home largest contentful paint, slow 4G, ${visit}`))!.floor!
-    .value;
 
 /**
  * What a listener feels of the whole app, built as it ships and served by one server: the home
@@ -19,13 +15,10 @@ const copyLcp = (results: readonly BenchResult[], visit: string) =>
 export async function listenerBenches(): Promise<BenchResult[]> {
   const bench = await openAppBench();
   try {
-    const paint = await homePaint(bench);
-    const floors = {
-      firstVisit: copyLcp(paint, 'first visit'),
-      installed: copyLcp(paint, 'installed'),
-    };
-    const opens = await cardTapOpensPlayer(bench, floors);
-    const early = await firstPaintTapOpensPlayer(bench, floors);
+    const copyURL = await scriptFreeCopy(bench);
+    const paint = await homePaint(bench, copyURL);
+    const opens = await cardTapOpensPlayer(bench, copyURL);
+    const early = await firstPaintTapOpensPlayer(bench, copyURL);
     return [
       ...paint,
       ...opens,
