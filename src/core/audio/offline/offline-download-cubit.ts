@@ -92,6 +92,11 @@ export class OfflineDownloadCubit extends Cubit<OfflineDownloadState> {
     }
   }
 
+  /** Whether `path` is one of the tracks that can be stored; false before `refresh`. */
+  canStore(path: string): boolean {
+    return this.sizes.has(path);
+  }
+
   /** The packaged size of one storable track in bytes; undefined before `refresh` or for another. */
   sizeOf(path: string): number | undefined {
     return this.sizes.get(path);

@@ -37,7 +37,8 @@ export function useTrackMenu(
   offline: OfflineDownloadCubit | undefined,
   items: readonly MediaItem[],
 ): { menu: RowMenu | undefined; sheet: VNode | null } {
-  const { status, storable } = useCubitState(offline ?? NO_DOWNLOADS);
+  const holder = offline ?? NO_DOWNLOADS;
+  const { status, storable } = useCubitState(holder);
   const { text, lang } = useToolkitText('showMenuTooltip');
   const [opened, setOpened] = useState<Opened | null>(null);
   // The rows open the menu by place; the sheet keeps the track it was opened for.
@@ -46,16 +47,18 @@ export function useTrackMenu(
   const available = offline !== undefined && status !== 'unavailable';
   const menu = useMemo(() => {
     if (!available) return undefined;
-    const ids = new Set(storable.map((path) => ASSET_SCHEME + path));
     return {
       label: { text, lang },
-      has: (id: string) => ids.has(id),
+      // Asked only of the rows drawn; a table of thousands of ids would stay in memory.
+      has: (id: string) =>
+        id.startsWith(ASSET_SCHEME) && holder.canStore(id.slice(ASSET_SCHEME.length)),
       open: (index: number, opener: HTMLElement) => {
         const item = latestItems.current[index];
         if (item) setOpened({ item, opener });
       },
     };
-  }, [available, storable, text, lang]);
+    // A new list of what can be stored is a new menu, so the rows are drawn again for it.
+  }, [available, holder, storable, text, lang]);
   const sheet =
     offline && opened?.item.id.startsWith(ASSET_SCHEME) ? (
       <TrackMenuSheet
