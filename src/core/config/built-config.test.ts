@@ -2,42 +2,78 @@ import { describe, expect, it } from 'vitest';
 import { audioPlayerKeywords } from './audio-player-keywords';
 import { builtConfigText, readBuiltConfig } from './built-config';
 
-const AUDIOS = [
-  {
-    sourceType: 'assets',
-    path: 'downloaded_assets/p/file_1.mp3',
-    audioMeta: { title: 'One', artist: 'A' },
-  },
-  {
-    sourceType: 'assets',
-    path: 'downloaded_assets/p/file_2.mp3',
-    audioMeta: { title: 'Two', artist: 'A' },
-  },
+type Row = { sourceType: string; path: string; audioMeta: { title: string; artist: string } };
+const row = (path: string, title: string, artist = 'A', sourceType = 'assets'): Row => ({
+  sourceType,
+  path,
+  audioMeta: { title, artist },
+});
+const ROWS = [
+  row('downloaded_assets/p/file_1.mp3', 'One'),
+  row('downloaded_assets/p/file_2.mp3', 'Two'),
 ];
-const player = (keywords: readonly string[]) => ({
-  kind: 'audioPlayer',
-  model: { title: 'Recitations', keywords, contentSource: { audios: AUDIOS } },
-});
-const config = (keywords: readonly string[]) => ({
+const config = (audios: readonly Row[], keywords = audioPlayerKeywords(audios)) => ({
   app: { appName: 'A' },
-  activities: [{ kind: 'about', model: { keywords: ['about'] } }, player(keywords)],
+  activities: [
+    { kind: 'about', model: { keywords: ['about'] } },
+    { kind: 'audioPlayer', model: { title: 'Recitations', keywords, contentSource: { audios } } },
+  ],
 });
-const MADE = audioPlayerKeywords(AUDIOS);
+
+/** What the file writes of the player: its keywords or not, its rows one by one or packed. */
+function written(text: string) {
+  const [, player] = (JSON.parse(text) as { config: ReturnType<typeof config> }).config.activities;
+  const { model } = player!;
+  return [
+    'keywords' in model ? 'keywords' : '-',
+    'audios' in model.contentSource ? 'rows' : 'packed',
+  ];
+}
 
 describe('the built configuration file', () => {
-  it.each<[string, readonly string[], boolean, boolean]>([
-    ['a checked player’s keywords its tracks make', MADE, true, false],
-    ['keywords of a player’s own', ['audio', 'player', 'psalms'], true, true],
-    ['the keywords of a file that was not checked', MADE, false, true],
-  ])(
-    'reads back whole, holding or leaving out %s as it should',
-    (_, keywords, checked, written) => {
-      const text = builtConfigText(config(keywords), checked);
-      const [, ofPlayer] = (JSON.parse(text) as { config: ReturnType<typeof config> }).config
-        .activities;
+  it.each<[string, ReturnType<typeof config>, boolean, string[]]>([
+    ['a checked player of one folder and artist', config(ROWS), true, ['-', 'packed']],
+    [
+      'keywords of its own',
+      config(ROWS, ['audio', 'player', 'psalms']),
+      true,
+      ['keywords', 'packed'],
+    ],
+    [
+      'tracks of two folders',
+      config([...ROWS, row('downloaded_assets/q/file_3.mp3', 'Three')]),
+      true,
+      ['-', 'rows'],
+    ],
+    [
+      'tracks of two artists',
+      config([...ROWS, row('downloaded_assets/p/file_3.mp3', 'Three', 'B')]),
+      true,
+      ['-', 'rows'],
+    ],
+    [
+      'a remote track among packaged ones',
+      config([...ROWS, row('https://x.test/p/file_3.mp3', 'Three', 'A', 'remote')]),
+      true,
+      ['-', 'rows'],
+    ],
+    [
+      'a row with a field of its own',
+      config([{ ...ROWS[0]!, extra: 1 } as Row, ROWS[1]!]),
+      true,
+      ['keywords', 'rows'],
+    ],
+    [
+      'paths with spaces around them',
+      config(ROWS.map((r) => ({ ...r, path: ` ${r.path}` }))),
+      true,
+      ['-', 'packed'],
+    ],
+    ['a file that was not checked', config(ROWS), false, ['keywords', 'rows']],
+  ])('reads back whole from %s', (_, value, checked, form) => {
+    const text = builtConfigText(value, checked);
 
-      expect(readBuiltConfig(JSON.parse(text))).toEqual({ checked, config: config(keywords) });
-      expect('keywords' in ofPlayer!.model).toBe(written);
-    },
-  );
+    expect(readBuiltConfig(JSON.parse(text))).toEqual({ checked, config: value });
+    expect(written(text)).toEqual(form);
+  });
 });
