@@ -77,7 +77,7 @@ describe('a catalogue over the install setting', () => {
     const overlay = (await page.locator('.playlist-overlay').boundingBox())!;
     const playing = page.locator('ul[aria-label="Playlist"] [aria-current="true"]');
     const row = (await playing.boundingBox())!;
-    expect(await playing.locator('..').getAttribute('aria-posinset')).toBe('301');
+    expect(await playing.locator('xpath=ancestor::li').getAttribute('aria-posinset')).toBe('301');
     expect([row.y >= overlay.y, row.y + row.height <= overlay.y + overlay.height]).toEqual([
       true,
       true,
