@@ -22,7 +22,8 @@ const config = (audios: readonly Row[], keywords = audioPlayerKeywords(audios)) 
 
 /** What the file writes of the player: its keywords or not, its rows one by one or packed. */
 function written(text: string) {
-  const [, player] = (JSON.parse(text) as { config: ReturnType<typeof config> }).config.activities;
+  type Written = { model: { keywords?: unknown; contentSource: object } };
+  const [, player] = (JSON.parse(text) as { config: { activities: Written[] } }).config.activities;
   const { model } = player!;
   return [
     'keywords' in model ? 'keywords' : '-',
