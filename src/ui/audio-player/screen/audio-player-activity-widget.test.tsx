@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerSetup } from '../../../../test/support/fakes/audio-player-setup';
 import type { AppModel, AudioSourceType } from '../../../core/config';
 import { AudioPlayerCubit } from '../../../core/audio/player/active-player-cubit';
+import { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
 import {
   flush,
   morning,
@@ -142,14 +143,22 @@ describe('AudioPlayerActivityWidget', () => {
     expect(again.ui.button('Pause')).toBeDefined();
   });
 
-  it('closes its holder when the screen goes before its first paint, when no effect has run', () => {
-    const setup = audioPlayerSetup();
-    const close = vi.spyOn(AudioPlayerCubit.prototype, 'close');
-    const screen = renderScreen(AudioPlayerActivityWidget, recitations, { audio: setup.services });
-    screen.unmount();
-    expect(close).toHaveBeenCalledOnce();
-    close.mockRestore();
-  });
+  it.each([
+    ['track list and playback', AudioPlayerCubit],
+    ['offline download', OfflineDownloadCubit],
+  ] as const)(
+    'closes its %s holder when the screen goes before its first paint, when no effect has run',
+    (_, Holder) => {
+      const setup = audioPlayerSetup();
+      const close = vi.spyOn(Holder.prototype, 'close');
+      const screen = renderScreen(AudioPlayerActivityWidget, recitations, {
+        audio: setup.services,
+      });
+      screen.unmount();
+      expect(close).toHaveBeenCalledOnce();
+      close.mockRestore();
+    },
+  );
 
   it('turns back into its track list when another player starts', async () => {
     const setup = audioPlayerSetup({ durationMs: 8000 });

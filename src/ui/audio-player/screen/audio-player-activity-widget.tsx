@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import { OfflineDownloadCubit } from '../../../core/audio/offline/offline-download-cubit';
 import { AudioPlayerCubit } from '../../../core/audio/player/active-player-cubit';
 import type { AudioPlayerModel } from '../../../core/config';
@@ -10,6 +10,7 @@ import { PlayerErrorBar } from './player-error-bar';
 import { PlayerScopeContext, type PlayerScope } from '../player-scope';
 import { playerThemeVariables } from '../player-theme';
 import { ToggleAnimation } from '../controls/toggle-animation';
+import { useOwned } from '../../hooks/use-owned';
 import { motionMs } from '../../motion';
 import './audio-player.css';
 
@@ -26,25 +27,19 @@ export function AudioPlayerActivityWidget({ model: player }: { model: AudioPlaye
   const playlist = useMemo(() => new ToggleAnimation(motionMs(200)), []);
   useEffect(() => () => playlist.dispose(), [playlist]);
   const { contentSource, routeId } = player;
-  const cubit = useMemo(
+  const cubit = useOwned(
     () => new AudioPlayerCubit(routeId, audio),
     // A new content source is a new track list: it gets a holder of its own.
     [routeId, audio, contentSource],
   );
-  // The holder follows the global player from its first render. A screen gone before its first
-  // paint never runs its effects, so the close sits in a layout effect, which runs with the render.
-  useLayoutEffect(() => () => void cubit.close(), [cubit]);
   useEffect(() => void cubit.loadTracks(contentSource), [cubit, contentSource]);
-  const offline = useMemo(() => {
+  const offline = useOwned(() => {
     const paths = contentSource.audios
       .filter((audio) => audio.sourceType === 'assets')
       .map((audio) => audio.path.trim());
     return new OfflineDownloadCubit(paths, offlineTracks, log);
   }, [contentSource, offlineTracks, log]);
-  useEffect(() => {
-    void offline.refresh();
-    return () => void offline.close();
-  }, [offline]);
+  useEffect(() => void offline.refresh(), [offline]);
   const scope = useMemo<PlayerScope>(
     () => ({ cubit, model: player, theme, playlist, clock: audio.clock, offline }),
     [cubit, player, theme, playlist, audio.clock, offline],
