@@ -12,11 +12,26 @@ export type ProgressFrame = (fraction: number) => string;
 const fractionAt = (anchor: PlaybackAnchor, at: number) =>
   anchor.duration > 0 ? positionAt(anchor, at) / anchor.duration : 0;
 
+/** Past this many a second, steps come faster than a moving line shows them. */
+const MOST_STEPS_PER_SECOND = 10;
+
+/**
+ * One step for each device pixel the motion covers, at most ten a second: a line moving a pixel
+ * at a time, or a tenth of a second at a time, looks as smooth as a gliding one, and the
+ * compositor draws a frame only when it moves, not sixty times a second. The width is the
+ * untransformed one, so a scaled line counts its whole length.
+ */
+function motionSteps(element: HTMLElement, from: number, durationMs: number): number {
+  const pixels = element.offsetWidth * (globalThis.devicePixelRatio || 1) * (1 - from);
+  const most = (durationMs / 1000) * MOST_STEPS_PER_SECOND;
+  return Math.max(1, Math.ceil(Math.min(pixels, most)));
+}
+
 /**
  * Moves `target` through the track as the playback does: one transform animation per anchor,
- * from where the playback stands to the track's end, run by the compositor, so playing on costs
- * no script, style or layout of the page; a new anchor (play, pause, seek, speed, another track)
- * starts the next. Without an anchor, or while not `running`, the transform stands at `still`
+ * from where the playback stands to the track's end, run by the compositor in steps, so playing
+ * on costs no script, style or layout of the page; a new anchor (play, pause, seek, speed,
+ * another track) starts the next. Without an anchor, or while not `running`, the transform stands at `still`
  * (a fraction); when less motion is asked for, it stands where the playback is at each redraw.
  * A hidden page produces no frames, so nothing runs there either.
  */
@@ -36,10 +51,11 @@ export function useProgressMotion(
     if (!anchor || !running || anchor.rate <= 0 || !element.animate || reducedMotion()) return;
     const remaining = anchor.duration - positionAt(anchor, now());
     if (remaining <= 0) return;
+    const duration = remaining / anchor.rate;
     const animation = element.animate([{ transform: frame(from) }, { transform: frame(1) }], {
       id: PROGRESS_ANIMATION_ID,
-      duration: remaining / anchor.rate,
-      easing: 'linear',
+      duration,
+      easing: `steps(${motionSteps(element, from, duration)})`,
       fill: 'forwards',
     });
     // Cancelling is how a new anchor takes over, not a failure anyone waits on.
