@@ -972,17 +972,35 @@ const SMALL_SCREENS = [
 ] as const;
 
 describe.for(SMALL_SCREENS)('%s', ([, shrink]) => {
-  test('every control of the full player, its speed menu, its sleep sheet and the now-playing bar is in reach, axe finding nothing', async ({
+  test('every control of a player, its track list, playlist, speed menu and sleep sheet, and of the now-playing bar is in reach, nothing is cut, axe finding nothing', async ({
     openPlayer,
     app,
     page,
   }) => {
     await shrink(page);
-    const player = await openPlayer('Recitations', { play: 0 });
+    const player = await openPlayer('Recitations');
+    await player.trackRows().first().waitFor();
     await player.settled();
     const found: Record<string, string[]> = {
-      'full player': [...(await outOfReach(page)), ...(await axeIds(page))],
+      'track list': [...(await outOfReach(page)), ...(await cut(page)), ...(await axeIds(page))],
     };
+    await player.trackRows().first().click();
+    await expect.poll(() => player.elapsed()).not.toBe('00:00');
+    await player.settled();
+    found['full player'] = [
+      ...(await outOfReach(page)),
+      ...(await cut(page)),
+      ...(await axeIds(page)),
+    ];
+    await player.button('Show playlist').click();
+    await expect.poll(() => player.playlistOpen()).toBe(true);
+    found['overlay playlist'] = [
+      ...(await outOfReach(page, '.playlist-overlay')),
+      ...(await cut(page)),
+      ...(await axeIds(page)),
+    ];
+    await player.button('Show playlist').click();
+    await expect.poll(() => player.playlistRows().count()).toBe(0);
     await player.openSpeedMenu();
     await player.settled();
     found['speed menu'] = [...(await outOfReach(page, '[role="menu"]')), ...(await axeIds(page))];
@@ -1004,7 +1022,9 @@ describe.for(SMALL_SCREENS)('%s', ([, shrink]) => {
       ...(await axeIds(page)),
     ];
     expect(found).toEqual({
+      'track list': [],
       'full player': [],
+      'overlay playlist': [],
       'speed menu': [],
       'sleep sheet': [],
       'now-playing bar': [],
