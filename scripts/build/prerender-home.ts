@@ -29,6 +29,9 @@ async function loadPrerender(root: string): Promise<PrerenderModule> {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
+    // A cache of its own: in the shared one its few prebundled modules would replace those of a
+    // dev server running over the same folder, whose pages would then fail to load them.
+    cacheDir: 'node_modules/.vite-prerender',
   });
   try {
     return (await server.ssrLoadModule(PRERENDER_ENTRY)) as PrerenderModule;
