@@ -116,7 +116,7 @@ export async function appSeams(): Promise<BenchResult[]> {
   });
   const results: BenchResult[] = [];
   try {
-    // Each final choice at 15 s of the first tone's music.
+    // Each final choice at 15 s of the first tone's music, but for the last.
     const cases: readonly (readonly [string, Choices])[] = [
       ['at 1x', []],
       ['2x chosen mid-track', [[15_000, '2x']]],
@@ -128,6 +128,8 @@ export async function appSeams(): Promise<BenchResult[]> {
         ],
       ],
       ['0.5x chosen mid-track', [[15_000, '0.5x']]],
+      // About a second of the first tone's music left, half a second of listening at 2x.
+      ['2x chosen with under 1.5 s left', [[18_800, '2x']]],
     ];
     for (const [what, speeds] of cases) {
       const runs = [];

@@ -32,6 +32,12 @@ describe('seamRuns', () => {
     expect(runs.longestSilentMs).toBe(0);
   });
 
+  it('measures only the seams later than the given time after the first sound', () => {
+    const rms = [...silence(5), ...tone(10), ...silence(4), ...tone(10), ...silence(2), ...tone(9)];
+
+    expect(seamRuns(recording(rms), 0.15).longestSilentMs).toBeCloseTo(20);
+  });
+
   it('refuses a recording in which nothing sounded', () => {
     expect(() => seamRuns(recording(silence(10)))).toThrow(/no sound/);
   });

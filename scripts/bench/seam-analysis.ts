@@ -30,18 +30,19 @@ function longestRun(values: readonly number[], inRun: (v: number) => boolean): n
  * Measures the seams in a recording of tones of one constant amplitude played in sequence: the
  * longest run of silent blocks (RMS below 0.01) and of doubled blocks (RMS above 1.3 times the
  * steady tone) between the first sound and the last. The silence before the first tone and
- * after the last is not a seam and is left out. Throws when nothing sounded.
+ * after the last is not a seam and is left out, and so is whatever sounded in the first
+ * `fromSeconds` (to measure a later seam only). Throws when nothing sounded.
  */
-export function seamRuns(recording: BlockRms): SeamRuns {
+export function seamRuns(recording: BlockRms, fromSeconds = 0): SeamRuns {
   const { rms } = recording;
+  const blockMs = (recording.blockFrames / recording.sampleRate) * 1000;
   const first = rms.findIndex((v) => v >= SILENCE_RMS);
   if (first < 0) throw new Error('the recording holds no sound');
   let last = rms.length - 1;
   while (rms[last]! < SILENCE_RMS) last--;
-  const playing = rms.slice(first, last + 1);
+  const playing = rms.slice(first + Math.round((fromSeconds * 1000) / blockMs), last + 1);
   const sorted = [...playing].sort((a, b) => a - b);
   const steady = sorted[Math.floor(sorted.length / 2)]!;
-  const blockMs = (recording.blockFrames / recording.sampleRate) * 1000;
   return {
     steady,
     longestSilentMs: longestRun(playing, (v) => v < SILENCE_RMS) * blockMs,

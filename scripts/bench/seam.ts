@@ -64,9 +64,12 @@ async function medianSeam(
   paths: readonly string[],
   runs: number,
   plan: SpeedPlan = [],
+  fromSeconds = 0,
 ) {
   const seams: SeamRuns[] = [];
-  for (let run = 0; run < runs; run++) seams.push(seamRuns(await recordSeam(bench, paths, plan)));
+  for (let run = 0; run < runs; run++) {
+    seams.push(seamRuns(await recordSeam(bench, paths, plan), fromSeconds));
+  }
   return {
     silent: median(seams.map((s) => s.longestSilentMs)),
     doubled: median(seams.map((s) => s.longestDoubledMs)),
@@ -99,9 +102,17 @@ export async function seams(bench: BenchBrowser): Promise<BenchResult[]> {
     value,
     goal,
   });
-  // Speeds chosen at 15 s of the long track's music (wall time at the speed then in force).
-  const changes: readonly (readonly [string, readonly string[], SpeedPlan])[] = [
+  // Speeds chosen at 15 s of the long track's music (wall time at the speed then in force), or a
+  // second before its end.
+  const changes: readonly (readonly [string, readonly string[], SpeedPlan, number?])[] = [
     ['2x set before the start', pair, [[0, 2]]],
+    // Once the engine has met a track's end at 2x: from half way through the second track.
+    [
+      '2x set before the start, at the second seam',
+      [...pair, pair[0]!],
+      [[0, 2]],
+      (1.5 * SECONDS) / 2,
+    ],
     ['2x chosen mid-track', long, [[15_000, 2]]],
     [
       '1x chosen back mid-track',
@@ -112,10 +123,11 @@ export async function seams(bench: BenchBrowser): Promise<BenchResult[]> {
       ],
     ],
     ['0.5x chosen mid-track', long, [[15_000, 0.5]]],
+    ['2x chosen with under 1.5 s left', long, [[19_000, 2]]],
   ];
   const rated: BenchResult[] = [];
-  for (const [what, paths, plan] of changes) {
-    const seam = await medianSeam(bench, paths, 5, plan);
+  for (const [what, paths, plan, fromSeconds] of changes) {
+    const seam = await medianSeam(bench, paths, 5, plan, fromSeconds);
     rated.push(
       row(`silent run, ${what}`, seam.silent, BLOCK_MS),
       row(`doubled run, ${what}`, seam.doubled, BLOCK_MS),
