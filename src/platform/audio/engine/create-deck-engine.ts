@@ -46,6 +46,7 @@ export function createDeckEngine(deps: DeckEngineDeps): AudioEngine {
       new AudioDeck(
         deps.makeElement(),
         (deck, type) => signals.deckEvent(deck, type),
+        () => clock.monotonic(),
         (deck) => signals.trimmed(deck),
       ),
     deps.probe,

@@ -16,9 +16,6 @@ import { checkIndex } from './sequence/play-sequence';
 import type { Playback } from './playback';
 import type { SequenceCommands } from './sequence-commands';
 
-/** A standby renewed after a speed change needs this long (wall time) to be ready again. */
-const RENEW_LEAD_MS = 1_500;
-
 /**
  * The `AudioEngine` port over two decks: the transport commands (play, pause, stop, seek, skip,
  * speed), the readings and the streams; the commands that change the sequence are `edits`'.
@@ -137,7 +134,7 @@ export class DeckEngine implements AudioEngine {
     checkSpeed(speed);
     this.handover.cancel();
     p.decks.setRate(speed);
-    p.decks.renewStandby(p.sequence, RENEW_LEAD_MS);
+    p.decks.renewStandby(p.sequence);
     p.publish(true);
     this.handover.check();
   }

@@ -78,12 +78,14 @@ describe('GaplessHandover', () => {
     expect(media.playsOf('/b.mp3')[0]!.at - started).toBeCloseTo(aimed, 0);
   });
 
+  // 4.8 s into 6 s of music at 1x leaves 0.6 s at 2x: time for a load of 100 ms, twice over.
   it.each([
-    ['with time to spare, loads it again at the new speed', 1_000, 2],
-    ['near the end, leaves it as it is', 4_500, 1],
-  ])('a speed chosen while the next track waits, %s', async (_, at, loadsOfB) => {
+    ['with time to spare, loads it again at the new speed', 1_000, 0, 2],
+    ['with under 1.5 s left, loads it again when its load is quick', 4_800, 100, 2],
+    ['too near the end for its load, leaves it as it is', 4_800, 400, 1],
+  ])('a speed chosen while the next track waits, %s', async (_, at, loadMs, loadsOfB) => {
     const long = gaplessTrack(6);
-    const { engine, clock, media, started } = await setup({ a: long, b: long });
+    const { engine, clock, media, started } = await setup({ a: long, b: { ...long, loadMs } });
     await clock.advanceAsync(at);
 
     await engine.setSpeed(2);

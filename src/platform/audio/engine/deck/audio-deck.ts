@@ -16,6 +16,9 @@ export class AudioDeck {
   url: string | null = null;
   /** The entry's load failure, kept until the engine reports it. */
   error: PlaybackError | null = null;
+  /** Ms its last load took to be ready to play through, null until a load was. */
+  readyAfterMs: number | null = null;
+  private loadBegan: number | null = null;
   private header: GaplessHeader | null | undefined;
   private trimmed: Trim | null = null;
   private generation = 0;
@@ -26,12 +29,18 @@ export class AudioDeck {
     const type = event.type as DeckEvent;
     if (type === 'loadedmetadata' || type === 'durationchange') this.updateTrim();
     if (type === 'playing') this.pendingStart = null;
+    if (type === 'canplaythrough' && this.loadBegan !== null) {
+      this.readyAfterMs = this.now() - this.loadBegan;
+      this.loadBegan = null;
+    }
     this.onEvent(this, type);
   };
 
   constructor(
     readonly element: MediaElement,
     private readonly onEvent: (deck: AudioDeck, type: DeckEvent) => void,
+    /** Monotonic ms, to time the loads by. */
+    private readonly now: () => number,
     /** Told when the trim changes: the music's end, and the entry's music length, moved. */
     private readonly onTrim: (deck: AudioDeck) => void = () => {},
   ) {
@@ -45,6 +54,7 @@ export class AudioDeck {
   /** Starts loading entry `index` from `url`, paused at music second `start`. */
   load(index: number, url: string, start: number, rate: number): void {
     this.hold(index, url);
+    this.loadBegan = this.now();
     this.element.src = url;
     this.setRate(rate);
     this.pendingStart = start;
@@ -76,6 +86,7 @@ export class AudioDeck {
     if (this.url === null) return;
     this.hold(null, null);
     this.pendingStart = null;
+    this.loadBegan = null;
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();

@@ -2,6 +2,10 @@ import type { GaplessHeader } from '../../gapless/gapless-header';
 import type { AudioDeck } from './audio-deck';
 
 const SPEED_RANGE = [0.0625, 16] as const;
+/** Time enough to load a standby when no load was timed yet. */
+const UNTIMED_RENEW_LEAD_MS = 1_500;
+/** What a standby renewed needs beyond its load: its start, and some slack for a busy page. */
+const START_MS = 100;
 
 /** Throws a RangeError for a speed the decks do not play at. */
 export function checkSpeed(speed: number): void {
@@ -108,15 +112,18 @@ export class DeckPair {
 
   /**
    * After a change of rate: loads the standby's entry afresh at the new rate while the active
-   * one has more than `leadMs` left to play. An element readied long before at another rate
-   * starts late at this one, which the seam would hear; closer to the end a new load would not
-   * be ready in time, and the standby stays as it is.
+   * one has time left for that load. An element readied at another rate starts late at this one,
+   * which the seam would hear; with too little time left the new load would not be ready, and
+   * the standby stays as it is. A load is given twice the time the standby's last one took (or
+   * the active one's, the first time).
    */
-  renewStandby(sequence: FollowingEntry, leadMs: number): void {
+  renewStandby(sequence: FollowingEntry): void {
     const spare = this.spare;
     const end = this.active.musicEnd;
     if (!spare?.loaded || !spare.element.paused || end === null) return;
     const leftMs = ((end - this.active.element.currentTime) / this.playbackRate) * 1000;
+    const timed = spare.readyAfterMs ?? this.active.readyAfterMs;
+    const leadMs = timed === null ? UNTIMED_RENEW_LEAD_MS : 2 * timed + START_MS;
     if (leftMs <= leadMs) return;
     spare.release();
     this.prepareStandby(sequence);
