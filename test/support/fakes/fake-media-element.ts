@@ -18,6 +18,11 @@ export interface FakeTrack {
   readonly failCode?: number;
   /** Ms from setting the source to its metadata (0 by default); Infinity never gets there. */
   readonly loadMs?: number;
+  /**
+   * Seconds of the stream's end that playing at a speed other than 1 leaves out, as time
+   * stretching does: the element ends that much before its clock reaches the duration.
+   */
+  readonly stretchLoss?: number;
 }
 
 /** One call of `play()`. */
@@ -235,7 +240,8 @@ export class FakeMediaElement implements MediaElement {
   private scheduleEnd(): void {
     this.stopEnd();
     if (this.runningSince === null || !Number.isFinite(this.duration)) return;
-    const left = ((this.duration - this.currentTime) / this.rate) * 1000;
+    const loss = this.rate === 1 ? 0 : (this.track(this.source)?.stretchLoss ?? 0);
+    const left = ((this.duration - loss - this.currentTime) / this.rate) * 1000;
     const generation = this.generation;
     this.cancelEnd = this.clock.setTimeout(() => {
       if (generation !== this.generation) return;

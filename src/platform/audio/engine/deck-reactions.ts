@@ -47,6 +47,7 @@ export class DeckReactions {
   onDeckEvent(deck: AudioDeck, type: DeckEvent): void {
     const p = this.playback;
     if (p.disposed) return;
+    if (type === 'ended') this.handover.ended(deck);
     if (deck !== p.decks.active) {
       this.onStandbyEvent(deck, type);
       return;
@@ -134,6 +135,7 @@ export class DeckReactions {
       standby.seekTo(0);
       p.switchDecks();
       p.send({ type: 'entryReady', state: stateForReadiness(p.decks.active.element.readyState) });
+      if (p.wantsPlay) this.handover.startedOnEnded(p.decks.active);
     } else {
       p.loadActive(next, 0);
     }

@@ -123,6 +123,31 @@ describe('GaplessHandover', () => {
     },
   );
 
+  it('starts the standby on time on a page whose timers fire late', async () => {
+    const { clock, media, started } = await setup({ a: TRACK, b: TRACK }, { timersLateMs: 40 });
+
+    await clock.advanceAsync(2_100);
+
+    const aimed = MUSIC_END * 1000 - FIRST_LATENCY_MS;
+    expect(media.playsOf('/b.mp3')[0]!.at - started).toBeCloseTo(aimed, 0);
+  });
+
+  it('at a speed where elements end ahead of their clocks, starts the next track on `ended`, then that much earlier', async () => {
+    const track = { ...TRACK, stretchLoss: 0.04 };
+    const { clock, media, started } = await setup({ a: track, b: track, c: track }, { speed: 2 });
+
+    await clock.advanceAsync(3_000);
+
+    // Each element sounds up to the stream's end less the loss: the first from its start, the
+    // next from its first music sample.
+    const sounds = (from: number) => ((TRACK.duration - 0.04 - from) / 2) * 1000;
+    const [b, c] = [media.playsOf('/b.mp3')[0]!, media.playsOf('/c.mp3')[0]!];
+    expect([b.at - started, c.at - started]).toEqual([
+      expect.closeTo(sounds(0), 0),
+      expect.closeTo(sounds(0) + sounds(TRACK.head) - FIRST_LATENCY_MS, 0),
+    ]);
+  });
+
   it('learns the start latency from one handover and aims the next with it', async () => {
     const startMs = 10;
     const tracks = { a: TRACK, b: TRACK, c: TRACK };
@@ -193,9 +218,10 @@ describe('GaplessHandover', () => {
 /** An engine playing the first of `tracks` (each at "/<name>.mp3") since `started`. */
 async function setup(
   tracks: Readonly<Record<string, FakeTrack>>,
-  options: { speed?: number; startMs?: number } = {},
+  options: { speed?: number; startMs?: number; timersLateMs?: number } = {},
 ) {
-  const { clock, media, engine } = engineOnFakeMedia(tracks, { startMs: options.startMs });
+  const { speed, ...timing } = options;
+  const { clock, media, engine } = engineOnFakeMedia(tracks, timing);
   const indices: (number | null)[] = [];
   const playing: boolean[] = [];
   const errors: PlaybackError[] = [];
@@ -206,7 +232,7 @@ async function setup(
   const loaded = engine.setAudioSources(sources, { initialIndex: 0, initialPosition: 0 });
   await clock.advanceAsync(0);
   await loaded;
-  if (options.speed) await engine.setSpeed(options.speed);
+  if (speed) await engine.setSpeed(speed);
   await engine.play();
   await clock.advanceAsync(options.startMs ?? 0);
   return { clock, media, engine, indices, playing, errors, started: clock.now() };
