@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../test/support/fakes/fake-clock';
 import { MemoryCache, storageError } from '../../test/support/fakes/memory-cache';
 import type { PackagedMedia } from './build-list';
-import { keyOf, MediaStore } from './media-store';
+import { keyOf, MediaStore, STALL_MS } from './media-store';
 
 const TRACK = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) % 256);
 const URL_ = 'https://app.test/downloaded_assets/a/file_1.mp3';
@@ -25,10 +26,33 @@ const cutOff = (bytes: Uint8Array) =>
     },
   });
 
+/**
+ * A body that sends `bytes` in chunks of `size`, one every `everyMs` of `timers`, and then ends;
+ * with `stopAt`, it sends nothing more from that chunk on and never ends, as a stalled server.
+ */
+const trickle = (
+  timers: FakeClock,
+  bytes: Uint8Array,
+  { size, everyMs, stopAt = Infinity }: { size: number; everyMs: number; stopAt?: number },
+) =>
+  new ReadableStream<Uint8Array>({
+    start(controller) {
+      const send = (chunk: number) => {
+        const start = chunk * size;
+        if (chunk === stopAt) return;
+        if (start >= bytes.length) return controller.close();
+        controller.enqueue(bytes.slice(start, start + size));
+        timers.setTimeout(() => send(chunk + 1), everyMs);
+      };
+      send(0);
+    },
+  });
+
 type Answer = () => Response | Promise<Response>;
 
 function setup(
   answer: Answer = () => new Response(TRACK, { headers: { 'Content-Type': 'audio/mpeg' } }),
+  timers = new FakeClock(0),
 ) {
   const cache = new MemoryCache();
   const requests: Request[] = [];
@@ -39,6 +63,7 @@ function setup(
     changed: (media, stored) =>
       changes.push(`${stored ? 'stored' : 'freed'} ${media.map((m) => m.url).join(',')}`),
     now: () => clock.now,
+    setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
     open: async () => cache.asCache(),
     fetch: async (request) => {
       requests.push(request);
@@ -123,6 +148,7 @@ describe('MediaStore.keep', () => {
     const cache = new MemoryCache();
     const store = new MediaStore({
       now: () => 0,
+      setTimeout: () => () => {},
       open: async () => cache.asCache(),
       fetch: async (request) =>
         down && request.url === MEDIA.url ? new Response('', { status: 404 }) : new Response(TRACK),
@@ -133,6 +159,56 @@ describe('MediaStore.keep', () => {
     down = false;
     expect(await store.keepAll([MEDIA, other])).toEqual(['kept', 'kept']);
     expect(await store.keptAmong([MEDIA])).toEqual([true]);
+  });
+});
+
+describe('MediaStore.keep of a server that stalls', () => {
+  it.each<[string, (timers: FakeClock) => Response | Promise<Response>, number]>([
+    ['no answer at all', () => new Promise<Response>(() => {}), 0],
+    ['headers, then nothing', () => new Response(new ReadableStream()), 0],
+    [
+      'a body that stops a third of the way',
+      (timers) => new Response(trickle(timers, TRACK, { size: 50, everyMs: 1_000, stopAt: 2 })),
+      1_000,
+    ],
+  ])(
+    'gives up on %s once no byte came for the stall window, keeping nothing',
+    async (_, answer, lastByteAt) => {
+      const timers = new FakeClock(0);
+      const { cache, log, store, requests } = setup(() => answer(timers), timers);
+      let outcome: string | undefined;
+      const keeping = store.keep(MEDIA).then((o) => (outcome = o));
+
+      await timers.advanceAsync(lastByteAt + STALL_MS - 1);
+      expect(outcome).toBe(undefined);
+      await timers.advanceAsync(1);
+      await keeping;
+
+      expect(outcome).toBe('unavailable');
+      expect(requests[0]!.signal.aborted).toBe(true);
+      expect(log.join('\n')).toMatch(/no bytes came for 30 s/);
+      expect(cache.entries.size).toBe(0);
+      // Given up for good: a later try fetches afresh rather than joining the stalled one.
+      void store.keep(MEDIA);
+      await timers.advanceAsync(0);
+      expect(requests).toHaveLength(2);
+    },
+  );
+
+  it('keeps a file whose bytes come slowly but steadily, however long the whole takes', async () => {
+    const timers = new FakeClock(0);
+    const everyMs = STALL_MS - 1_000;
+    const { cache, store } = setup(
+      () => new Response(trickle(timers, TRACK, { size: 30, everyMs })),
+      timers,
+    );
+    let outcome: string | undefined;
+    void store.keep(MEDIA).then((o) => (outcome = o));
+
+    await timers.advanceAsync(everyMs * 10);
+
+    expect(outcome).toBe('kept');
+    expect(new Uint8Array(await cache.entries.get(keyOf(MEDIA))!.arrayBuffer())).toEqual(TRACK);
   });
 });
 

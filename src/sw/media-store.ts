@@ -20,12 +20,21 @@ export interface MediaStoreDeps {
   readonly log: (line: string) => void;
   /** Milliseconds of the wall clock. */
   readonly now: () => number;
+  /** Runs `fn` once after `ms`; the returned function cancels it. */
+  readonly setTimeout: (fn: () => void, ms: number) => () => void;
   /** Told of files newly stored (`stored` true) or freed, so the pages showing them can follow. */
   readonly changed?: (media: readonly PackagedMedia[], stored: boolean) => void;
 }
 
 // A file that failed is not fetched whole again for every range a player asks of it meanwhile.
 const RETRY_AFTER_MS = 60_000;
+
+/**
+ * How long a fetch may go without a byte before it is given up: a server that stops mid-file would
+ * otherwise hold the download, and the page waiting on it, for ever. Slow but steady bytes are
+ * never cut, however long the whole file takes.
+ */
+export const STALL_MS = 30_000;
 
 const REVISION_PARAM = '__media_revision';
 
@@ -141,19 +150,23 @@ export class MediaStore {
     if (await cache.match(key)) return 'kept';
     let body: ArrayBuffer;
     let type: string | null;
+    const watchdog = new Watchdog(this.deps.setTimeout);
     try {
       // Not the HTTP cache: it would hold a second copy of every track.
-      const response = await this.deps.fetch(new Request(media.url, { cache: 'no-store' }));
+      const request = new Request(media.url, { cache: 'no-store', signal: watchdog.signal });
+      const response = await watchdog.guard(this.deps.fetch(request));
       if (response.status !== 200) {
         this.deps.log(`Could not keep ${media.url}: the server answered ${response.status}`);
         await response.body?.cancel();
         return 'unavailable';
       }
       type = response.headers.get('Content-Type');
-      body = await response.arrayBuffer();
+      body = await readWhole(response, watchdog);
     } catch (error) {
       this.deps.log(`Could not keep ${media.url}: ${String(error)}`);
       return 'unavailable';
+    } finally {
+      watchdog.stop();
     }
     if (!(await this.matchesBuild(body, media))) return 'refused';
     const headers = new Headers({ 'Content-Length': String(body.byteLength) });
@@ -181,4 +194,68 @@ export class MediaStore {
     }
     return true;
   }
+}
+
+/** Aborts what it guards once `STALL_MS` pass without a call to `progressed`. */
+class Watchdog {
+  private readonly controller = new AbortController();
+  private readonly stalled: Promise<never>;
+  private cancel: () => void = () => {};
+
+  constructor(private readonly setTimeout: MediaStoreDeps['setTimeout']) {
+    this.stalled = new Promise<never>((_, fail) =>
+      this.controller.signal.addEventListener('abort', () => fail(this.controller.signal.reason)),
+    );
+    // Whoever is not awaiting it when it fires must not see an unhandled rejection.
+    this.stalled.catch(() => {});
+    this.progressed();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  progressed(): void {
+    this.cancel();
+    this.cancel = this.setTimeout(
+      () => this.controller.abort(new Error(`no bytes came for ${STALL_MS / 1000} s`)),
+      STALL_MS,
+    );
+  }
+
+  /** `step`, unless the watchdog fires first: a fetch may not honour its signal. */
+  guard<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.stalled]);
+  }
+
+  stop(): void {
+    this.cancel();
+  }
+}
+
+/** The whole body, each chunk keeping the watchdog at bay; a stall cancels the rest. */
+async function readWhole(response: Response, watchdog: Watchdog): Promise<ArrayBuffer> {
+  if (!response.body) return new ArrayBuffer(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      watchdog.progressed();
+      const { done, value } = await watchdog.guard(reader.read());
+      if (done) break;
+      chunks.push(value);
+      length += value.byteLength;
+    }
+  } catch (error) {
+    void reader.cancel(error).catch(() => {});
+    throw error;
+  }
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole.buffer;
 }

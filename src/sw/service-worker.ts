@@ -39,6 +39,10 @@ const store = new MediaStore({
   fetch: (request) => fetch(request),
   log,
   now: () => Date.now(),
+  setTimeout: (fn, ms) => {
+    const id = setTimeout(fn, ms);
+    return () => clearTimeout(id);
+  },
   // Pages showing what is stored learn of a track kept as it plays without asking again.
   changed: (files, stored) =>
     void tellPages(
