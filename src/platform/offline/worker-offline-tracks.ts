@@ -1,8 +1,10 @@
+import type { Clock } from '../../core/ports';
 import type {
   KeepResult,
   OfflineTracks,
   StorableTrack,
 } from '../../core/audio/offline/offline-tracks';
+import { browserClock } from '../clock';
 
 /** One packaged media file as the service worker describes it (src/sw/worker-messages.ts). */
 interface MediaFact {
@@ -29,6 +31,16 @@ const isMediaChange = (data: unknown): data is MediaChange => {
   );
 };
 
+/**
+ * How long the page waits for the worker's answer before it counts as none: the browser may stop a
+ * worker mid-task without a word, and the listener would otherwise watch a download that never
+ * ends. The worker gives up a stalled fetch by itself; keeping a whole track may take minutes on a
+ * slow line, so its limit is far longer, and a track stored after it still shows once the worker
+ * says so.
+ */
+export const ANSWER_LIMIT_MS = 60_000;
+export const KEEP_LIMIT_MS = 10 * 60_000;
+
 const RESULTS: ReadonlySet<string> = new Set<KeepResult>([
   'kept',
   'unavailable',
@@ -48,16 +60,25 @@ export function workerOfflineTracks(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
   base: string = document.baseURI,
   storage: StorageManager | undefined = navigator.storage,
+  clock: Pick<Clock, 'setTimeout'> = browserClock,
 ): OfflineTracks {
   const urlOf = (path: string) => new URL(path, base).href;
-  const ask = async <T>(message: object): Promise<T> => {
+  const ask = async <T>(
+    message: { type: string; [field: string]: unknown },
+    limitMs = ANSWER_LIMIT_MS,
+  ): Promise<T> => {
     const worker = container?.controller ?? (await container?.ready)?.active;
     if (!worker) throw new Error('No service worker is in charge');
     const channel = new MessageChannel();
-    const answer = new Promise<T>((done) => {
+    const answer = new Promise<T>((done, fail) => {
+      const stopWaiting = clock.setTimeout(() => {
+        channel.port1.close();
+        fail(new Error(`The service worker did not answer ${message.type} within ${limitMs} ms`));
+      }, limitMs);
       channel.port1.onmessage = (event: MessageEvent<T>) => {
         // An open port lives on while its other end might write, and keeps the answer with it.
         channel.port1.close();
+        stopWaiting();
         done(event.data);
       };
     });
@@ -81,7 +102,10 @@ export function workerOfflineTracks(
       return described;
     },
     keep: async (path) => {
-      const { outcome } = await ask<{ outcome: string }>({ type: 'keep-media', url: urlOf(path) });
+      const { outcome } = await ask<{ outcome: string }>(
+        { type: 'keep-media', url: urlOf(path) },
+        KEEP_LIMIT_MS,
+      );
       return RESULTS.has(outcome) ? (outcome as KeepResult) : 'unavailable';
     },
     remove: async (paths) => {

@@ -17,7 +17,10 @@ const SIZES = new Map([
 ]);
 
 /** A store in memory; `answers` gives the result of each keep by path (default: kept). */
-function setup(answers: Record<string, KeepResult> = {}, storedAtFirst: string[] = []) {
+function setup(
+  answers: Record<string, KeepResult | 'no answer'> = {},
+  storedAtFirst: string[] = [],
+) {
   const stored = new Set(storedAtFirst);
   const calls: string[] = [];
   const watchers = new Set<(path: string, stored: boolean) => void>();
@@ -37,6 +40,7 @@ function setup(answers: Record<string, KeepResult> = {}, storedAtFirst: string[]
     keep: async (path) => {
       calls.push(`keep ${path}`);
       const result = answers[path] ?? 'kept';
+      if (result === 'no answer') throw new Error('the worker did not answer in time');
       if (result === 'kept') stored.add(path);
       return result;
     },
@@ -85,7 +89,7 @@ describe('OfflineDownloadCubit', () => {
     expect(cubit.state.problem).toBeNull();
   });
 
-  it.each<[string, Record<string, KeepResult>, string[], string]>([
+  it.each<[string, Record<string, KeepResult | 'no answer'>, string[], string]>([
     [
       'full storage stops it and keeps what was stored',
       { c: 'quota' },
@@ -103,6 +107,12 @@ describe('OfflineDownloadCubit', () => {
       { a: 'refused', d: 'refused' },
       ['keep a', 'keep b', 'keep c', 'keep d'],
       SOME_FAILED(2),
+    ],
+    [
+      'a track the store never answered for is passed over',
+      { a: 'no answer' },
+      ['keep a', 'keep b', 'keep c', 'keep d'],
+      SOME_FAILED(1),
     ],
   ])('%s', async (_, short, attempts, problem) => {
     const answers = Object.fromEntries(Object.entries(short).map(([k, v]) => [`${k}.mp3`, v]));
