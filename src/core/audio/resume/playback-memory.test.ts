@@ -52,14 +52,16 @@ describe('PlaybackMemory', () => {
     expect(preferences.values.get(KEY)).toBe(expected);
   });
 
-  it('keeps what it had once the playback is stopped', async () => {
+  it('keeps the place a stop met, not the rewind after it', async () => {
     const { cubit, engine, clock, preferences, handlerSlot, memory } = await player();
     await throughStart(clock, cubit.startPlaylist(A, 2, cubit.state.inactiveQueue));
     engine().advance(3_000);
     await clock.advanceAsync(5_000);
+    engine().advance(4_000);
     await handlerSlot.audioHandler?.stop();
     await memory.saveNow();
-    expect(preferences.values.get(KEY)).toBe(point(2, 3_000));
+    await settle();
+    expect(preferences.values.get(KEY)).toBe(point(2, 7_000));
   });
 
   it.each([

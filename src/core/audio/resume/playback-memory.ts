@@ -1,4 +1,4 @@
-import { combineLatest, of, switchMap } from 'rxjs';
+import { combineLatest, of, pairwise, switchMap } from 'rxjs';
 import type { Clock, DevLog, PreferenceStore } from '../../ports';
 import type { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
 import {
@@ -33,6 +33,8 @@ export interface PlaybackMemoryDeps {
   readonly handlerSlot: AudioHandlerSingleton;
   readonly log: DevLog;
 }
+
+const isOwner = (id: string | null): id is string => !!id && id !== STOPPED_PLAYER_ID;
 
 const isLength = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
@@ -84,21 +86,36 @@ export class PlaybackMemory {
         this.saveWhilePlaying(state?.playing ?? false);
         void this.saveNow();
       });
+    // The place since the last save would be lost with the mark: taken in the same moment the
+    // stop is recorded, before the engine pauses and rewinds.
+    deps.globalPlayer.stream.pipe(pairwise()).subscribe(([before, after]) => {
+      const owner = before.activePlayerId;
+      if (after.activePlayerId === STOPPED_PLAYER_ID && isOwner(owner)) void this.saveFor(owner);
+    });
   }
 
   /** Stores where the owner's playback stands now; nothing while none is owned or known. */
-  async saveNow(): Promise<void> {
-    const { globalPlayer, handlerSlot, preferences, log } = this.deps;
-    const owner = globalPlayer.state.activePlayerId;
+  saveNow(): Promise<void> {
+    const owner = this.deps.globalPlayer.state.activePlayerId;
+    return isOwner(owner) ? this.saveFor(owner) : Promise.resolve();
+  }
+
+  // The engine is read before the first wait: what a caller saves is the moment it asked for.
+  private async saveFor(owner: string): Promise<void> {
+    const { handlerSlot, preferences, log } = this.deps;
     const engine = handlerSlot.audioHandler?.player;
-    if (!owner || owner === STOPPED_PLAYER_ID || !engine) return;
-    await this.saveSpeed(engine.speed);
-    if (!this.item) return;
+    if (!engine) return;
+    const item = this.item;
     const duration = engine.duration;
+    const position = engine.position;
+    await this.saveSpeed(owner, engine.speed);
     // Before the track's length is known there is nothing worth going back to.
-    if (duration === null || !Number.isFinite(duration)) return;
-    const position = Math.min(Math.round(engine.position), Math.round(duration));
-    const point: ResumePoint = { id: this.item.id, position, duration: Math.round(duration) };
+    if (!item || duration === null || !Number.isFinite(duration)) return;
+    const point: ResumePoint = {
+      id: item.id,
+      position: Math.min(Math.round(position), Math.round(duration)),
+      duration: Math.round(duration),
+    };
     try {
       await preferences.setString(RESUME_KEY_PREFIX + owner, JSON.stringify(point));
       await preferences.setString(LAST_PLAYER_KEY, owner);
@@ -138,9 +155,7 @@ export class PlaybackMemory {
   }
 
   // Written when it changes only: the place is saved every few seconds, the speed seldom moves.
-  private async saveSpeed(speed: number): Promise<void> {
-    const owner = this.deps.globalPlayer.state.activePlayerId;
-    if (!owner || owner === STOPPED_PLAYER_ID || !this.deps.handlerSlot.audioHandler) return;
+  private async saveSpeed(owner: string, speed: number): Promise<void> {
     const saved = this.savedSpeed;
     if (saved?.owner === owner && saved.speed === speed) return;
     this.savedSpeed = { owner, speed };
