@@ -93,6 +93,12 @@ describe('MediaStore.keep', () => {
       () => {},
     ],
     [
+      'a longer file that starts as built',
+      () => new Response(Uint8Array.from([...TRACK, 0])),
+      'refused',
+      () => {},
+    ],
+    [
       'the right size with other bytes',
       () => new Response(TRACK.map((b) => b ^ 1)),
       'refused',

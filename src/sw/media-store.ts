@@ -148,7 +148,8 @@ export class MediaStore {
     const cache = await this.deps.open();
     const key = keyOf(media);
     if (await cache.match(key)) return 'kept';
-    let body: ArrayBuffer;
+    let body: Uint8Array<ArrayBuffer>;
+    let received: number;
     let type: string | null;
     const watchdog = new Watchdog(this.deps.setTimeout);
     try {
@@ -161,14 +162,14 @@ export class MediaStore {
         return 'unavailable';
       }
       type = response.headers.get('Content-Type');
-      body = await readWhole(response, watchdog);
+      ({ body, received } = await readWhole(response, media.bytes, watchdog));
     } catch (error) {
       this.deps.log(`Could not keep ${media.url}: ${String(error)}`);
       return 'unavailable';
     } finally {
       watchdog.stop();
     }
-    if (!(await this.matchesBuild(body, media))) return 'refused';
+    if (!(await this.matchesBuild(body, received, media))) return 'refused';
     const headers = new Headers({ 'Content-Length': String(body.byteLength) });
     if (type !== null) headers.set('Content-Type', type);
     try {
@@ -181,11 +182,13 @@ export class MediaStore {
     }
   }
 
-  private async matchesBuild(body: ArrayBuffer, media: PackagedMedia): Promise<boolean> {
-    if (body.byteLength !== media.bytes) {
-      this.deps.log(
-        `Refused ${media.url}: ${body.byteLength} bytes, the build made ${media.bytes}`,
-      );
+  private async matchesBuild(
+    body: Uint8Array<ArrayBuffer>,
+    received: number,
+    media: PackagedMedia,
+  ): Promise<boolean> {
+    if (received !== media.bytes) {
+      this.deps.log(`Refused ${media.url}: ${received} bytes, the build made ${media.bytes}`);
       return false;
     }
     if ((await sha256Hex(body)) !== media.sha256) {
@@ -233,29 +236,31 @@ class Watchdog {
   }
 }
 
-/** The whole body, each chunk keeping the watchdog at bay; a stall cancels the rest. */
-async function readWhole(response: Response, watchdog: Watchdog): Promise<ArrayBuffer> {
-  if (!response.body) return new ArrayBuffer(0);
+/**
+ * The body, read into one buffer of the size the build made so a long track is held once, each
+ * chunk keeping the watchdog at bay. `received` counts every byte sent, those beyond the buffer
+ * too, so a file of another size is told apart.
+ */
+async function readWhole(
+  response: Response,
+  expected: number,
+  watchdog: Watchdog,
+): Promise<{ body: Uint8Array<ArrayBuffer>; received: number }> {
+  const body = new Uint8Array(expected);
+  let received = 0;
+  if (!response.body) return { body, received };
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
   try {
     for (;;) {
       watchdog.progressed();
       const { done, value } = await watchdog.guard(reader.read());
       if (done) break;
-      chunks.push(value);
-      length += value.byteLength;
+      if (received + value.byteLength <= expected) body.set(value, received);
+      received += value.byteLength;
     }
   } catch (error) {
     void reader.cancel(error).catch(() => {});
     throw error;
   }
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return whole.buffer;
+  return { body, received };
 }
