@@ -10,7 +10,7 @@ import { Icon } from '../../icon';
 import { PLAYER_GLYPHS } from '../glyphs';
 import { useShell } from '../../shell/app-scope';
 import { textLang } from '../../text-lang';
-import { rowText, type RowMenu } from '../playlists/track-rows';
+import { rowText, type RowMenu } from '../playlists/track-row';
 import { sizeText } from './offline-download';
 import { NO_DOWNLOADS } from './use-stored-ids';
 import '../sheet.css';

@@ -5,7 +5,8 @@ import { audioPlayerSetup, mediaItems } from '../../../../test/support/fakes/aud
 import { AudioPlaylistWidget } from './audio-playlist-widget';
 import { ShowPlaylistButton } from './show-playlist-button';
 import { TitleArtistWidget } from '../screen/title-artist-widget';
-import { TrackRows, rowText, type RowMenu } from './track-rows';
+import { rowText, type RowMenu } from './track-row';
+import { TrackRows } from './track-rows';
 import {
   flush,
   manualFrames,
