@@ -208,12 +208,12 @@ describe('MediaStore.keep of a server that stalls', () => {
       () => new Response(trickle(timers, TRACK, { size: 30, everyMs })),
       timers,
     );
-    let outcome: string | undefined;
-    void store.keep(MEDIA).then((o) => (outcome = o));
+    const keeping = store.keep(MEDIA);
 
     await timers.advanceAsync(everyMs * 10);
 
-    expect(outcome).toBe('kept');
+    // Once the last byte is in, the file's check and write take real turns, not the fake clock's.
+    expect(await keeping).toBe('kept');
     expect(new Uint8Array(await cache.entries.get(keyOf(MEDIA))!.arrayBuffer())).toEqual(TRACK);
   });
 });
